@@ -1,0 +1,5 @@
+export interface Haptics {
+  selectionClick(): Promise<void>;
+  mediumImpact(): Promise<void>;
+  heavyImpact(): Promise<void>;
+}

@@ -1,0 +1,61 @@
+import type { ComponentType } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** A navigation the page itself started (link tap, form submission, script, new window). */
+export interface NavigationRequest {
+  url: string;
+  /** False for requests of embedded frames. */
+  isMainFrame: boolean;
+}
+
+export type NavigationDecision = 'navigate' | 'prevent';
+
+export interface WebResourceError {
+  /** True when the document of the main frame could not be loaded. */
+  isForMainFrame: boolean;
+  description?: string;
+}
+
+/** The page events a web view reports, on the UI event loop. */
+export interface PageEventHandlers {
+  /** Answered synchronously: the engine does not wait long for an answer. */
+  onNavigationRequest(request: NavigationRequest): NavigationDecision;
+  onPageStarted(url: string): void;
+  /** Load progress as a percentage, 0 to 100. */
+  onProgress(percent: number): void;
+  /** The main frame committed a navigation; the URL may be absent. */
+  onUrlChange(url: string | undefined): void;
+  onPageFinished(url: string): void;
+  onWebResourceError(error: WebResourceError): void;
+}
+
+/**
+ * The imperative side of one embedded web view. Calls made before the view is on screen
+ * are kept and carried out once it is. Loads asked for here are never submitted as
+ * navigation requests, and a load of the URL already shown still loads.
+ */
+export interface WebViewController {
+  setJavaScriptMode(mode: 'unrestricted' | 'disabled'): Promise<void>;
+  /** 32-bit ARGB. */
+  setBackgroundColor(argb: number): Promise<void>;
+  setPageEventHandlers(handlers: PageEventHandlers): Promise<void>;
+  /** GET, no extra headers. */
+  loadRequest(url: URL): Promise<void>;
+  reload(): Promise<void>;
+  canGoBack(): Promise<boolean>;
+  goBack(): Promise<void>;
+  /** Runs the script in the document currently loaded; the result is not reported. */
+  runJavaScript(script: string): Promise<void>;
+}
+
+export interface WebViewHostProps {
+  controller: WebViewController;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** What each platform's adapter module exports. */
+export interface WebViewPort {
+  createWebViewController(): WebViewController;
+  /** The view that shows the controller's page. */
+  WebViewHost: ComponentType<WebViewHostProps>;
+}

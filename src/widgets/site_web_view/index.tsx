@@ -1,0 +1,91 @@
+import { memo, useEffect, useImperativeHandle, useLayoutEffect, useState, useSyncExternalStore, type Ref } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ProgressBar } from 'react-native-paper';
+
+import { connectivity } from '../../platform/connectivity';
+import { urlLauncher } from '../../platform/url_launcher';
+import { WebViewHost, createWebViewController } from '../../platform/web_view';
+import { CookieService } from '../../services/cookie_service';
+import { useAppTheme } from '../../theme/app_theme';
+import { cssColor } from '../../theme/palette';
+import { OfflineView } from '../offline_view';
+import { SiteWebViewState, type SitePageServices, type SiteWebViewConfig } from './site_web_view_state';
+
+export { SiteWebViewState } from './site_web_view_state';
+export type { SitePageServices, SiteWebViewConfig } from './site_web_view_state';
+
+const platformServices: SitePageServices = {
+  createWebViewController,
+  connectivity,
+  launcher: urlLauncher,
+  flushCookies: () => CookieService.flush(),
+};
+
+export interface SiteWebViewProps extends SiteWebViewConfig {
+  /** The page handle: yields the page's state while the page is mounted, null otherwise. */
+  ref?: Ref<SiteWebViewState | null>;
+  /** The platform's facilities unless a test gives its own. */
+  services?: SitePageServices;
+}
+
+/** The progress bar shows a value only strictly between 0 and 1. */
+export function isDeterminate(progress: number): boolean {
+  return progress > 0 && progress < 1;
+}
+
+/** One tab's page of the store site. */
+export const SiteWebView = memo(function SiteWebView({ ref, services = platformServices, ...config }: SiteWebViewProps) {
+  // Created once with the page and kept across rebuilds.
+  const [state] = useState(() => new SiteWebViewState(config, services));
+
+  useSyncExternalStore(state.subscribeVersion, state.getVersion);
+  useLayoutEffect(() => state.didUpdateWidget(config));
+  useImperativeHandle(ref, () => state, [state]);
+  useEffect(() => () => state.dispose(), [state]);
+
+  return <SitePageView state={state} />;
+});
+
+function SitePageView({ state }: { state: SiteWebViewState }) {
+  const theme = useAppTheme();
+  const notice = state._hasError
+    ? { message: 'No internet connection', icon: 'wifi_off_rounded' }
+    : state._slowLoad
+      ? { message: 'This page is taking longer than usual to load.', icon: 'hourglass_empty_rounded' }
+      : null;
+  const covered = state._isLoading && (state._progress === 0 || !state._hasCommitted);
+  const retry = () => state._retry();
+
+  return (
+    <View style={styles.page}>
+      {/* The web view stays mounted under a notice: its page lives on and keeps loading. */}
+      <View
+        style={styles.fill}
+        importantForAccessibility={notice !== null || covered ? 'no-hide-descendants' : 'auto'}
+      >
+        <WebViewHost controller={state._controller} style={styles.fill} />
+      </View>
+      {notice === null && state._isLoading && (
+        <ProgressBar
+          style={styles.progressBar}
+          color={theme.progressIndicatorColor}
+          progress={isDeterminate(state._progress) ? state._progress : undefined}
+          indeterminate={!isDeterminate(state._progress)}
+        />
+      )}
+      {notice === null && covered && (
+        <View style={[styles.fill, { backgroundColor: cssColor(theme.palette.white) }, styles.centred]}>
+          <ActivityIndicator color={theme.progressIndicatorColor} accessibilityLabel="Loading" />
+        </View>
+      )}
+      {notice !== null && <OfflineView onRetry={retry} message={notice.message} icon={notice.icon} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  fill: { ...StyleSheet.absoluteFill },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  progressBar: { height: 3, backgroundColor: 'transparent' },
+});

@@ -1,0 +1,109 @@
+/**
+ * The scripts and style sheets the app runs in each store page. The texts are sent as
+ * they stand; ids and sheets are spliced in as JSON string literals, which are valid
+ * JavaScript string literals too.
+ */
+
+export const appStyleElementId = 'orvane-app-styles';
+export const bannerHidingElementId = 'orvane-hide-cookie-banner';
+
+/** Hides the site's header, footer and own bottom bar, and the room kept for them. */
+export const appStyleSheet =
+  '#masthead,\n' +
+  '.site-header,\n' +
+  '.ast-main-header-wrap,\n' +
+  '.main-header-bar-wrap,\n' +
+  '.ast-mobile-header-wrap,\n' +
+  '#colophon,\n' +
+  '.site-footer,\n' +
+  '.site-primary-footer-wrap,\n' +
+  '.site-below-footer-wrap {\n' +
+  '  display: none !important;\n' +
+  '}\n' +
+  '\n' +
+  "/* The site's own app-style bottom bar (Home, Shop, Wishlist, Cart, Track)\n" +
+  "   duplicates the app's native one. Zeroing --ov-bar-h as well collapses\n" +
+  "   the space the theme reserves for it: the body's bottom padding and the\n" +
+  '   lift on the floating WhatsApp button and toasts. */\n' +
+  ':root {\n' +
+  '  --ov-bar-h: 0px !important;\n' +
+  '}\n' +
+  '\n' +
+  '.ov-bottombar {\n' +
+  '  display: none !important;\n' +
+  '}\n' +
+  '\n' +
+  '#page, #content, .site-content {\n' +
+  '  padding-top: 0 !important;\n' +
+  '  margin-top: 0 !important;\n' +
+  '}\n' +
+  '\n' +
+  'body {\n' +
+  '  padding-top: 0 !important;\n' +
+  '  -webkit-tap-highlight-color: transparent;\n' +
+  '  -webkit-touch-callout: none;\n' +
+  '}\n';
+
+/** Hides the consent plugin's banner and modal in pages that are not on screen. */
+export const bannerHidingSheet =
+  '#surecookie-banner,\n.surecookie-banner,\n.surecookie-banner-container,\n.surecookie-modal {\n  display: none !important;\n}\n';
+
+/** Adds a style element with the id and sheet, unless an element with that id exists. */
+export function styleInsertionScript(id: string, sheet: string): string {
+  const encodedId = JSON.stringify(id);
+  return (
+    '      (function() {\n        if (document.getElementById(' +
+    encodedId +
+    ")) return;\n        var style = document.createElement('style');\n        style.id = " +
+    encodedId +
+    ';\n        style.textContent = ' +
+    JSON.stringify(sheet) +
+    ';\n        document.head.appendChild(style);\n      })();\n    '
+  );
+}
+
+/** Removes the element with the id, if there is one. */
+export function removalScript(id: string): string {
+  return (
+    '        (function() {\n          var el = document.getElementById(' +
+    JSON.stringify(id) +
+    ');\n          if (el) el.remove();\n        })();\n      '
+  );
+}
+
+/**
+ * Mirrors the consent plugin's stored choice into a year-long cookie, and restores it
+ * from there when the document's local storage has lost it.
+ */
+export const consentBackupScript = `(function() {
+  var storageKey = 'surecookie_preferences';
+  var cookieName = 'orvane_surecookie_backup';
+  function readCookie(name) {
+    var parts = document.cookie.split(';');
+    for (var i = 0; i < parts.length; i++) {
+      var part = parts[i].trim();
+      if (part.indexOf(name + '=') === 0) {
+        return decodeURIComponent(part.substring(name.length + 1));
+      }
+    }
+    return null;
+  }
+  try {
+    var stored = window.localStorage.getItem(storageKey);
+    if (typeof stored === 'string' && stored.length > 0) {
+      // Have a live choice — back it up somewhere that survives restart.
+      document.cookie = cookieName + '=' + encodeURIComponent(stored) + ';path=/;max-age=31536000;secure';
+    } else {
+      // localStorage lost it; restore from the backup cookie if we have one.
+      var backup = readCookie(cookieName);
+      if (typeof backup === 'string' && backup.length > 0) {
+        window.localStorage.setItem(storageKey, backup);
+      }
+    }
+  } catch (e) {}
+})();
+`;
+
+/** Ticks the login form's remember-me box; sets the property only, dispatches no event. */
+export const rememberMeScript =
+  "(function() {\n  var el = document.getElementById('rememberme');\n  if (el && !el.checked) { el.checked = true; }\n})();\n";

@@ -1,0 +1,302 @@
+import type { Connectivity } from '../../platform/connectivity.types';
+import type { UrlLauncher } from '../../platform/url_launcher.types';
+import type {
+  NavigationDecision,
+  NavigationRequest,
+  PageEventHandlers,
+  WebResourceError,
+  WebViewController,
+} from '../../platform/web_view.types';
+import { Palette } from '../../theme/palette';
+import { tryParseUrl } from '../../util/url';
+import { decideNavigation } from './navigation_policy';
+import {
+  appStyleElementId,
+  appStyleSheet,
+  bannerHidingElementId,
+  bannerHidingSheet,
+  consentBackupScript,
+  rememberMeScript,
+  removalScript,
+  styleInsertionScript,
+} from './page_scripts';
+
+/** The description of one page, as the shell makes it at each build. */
+export interface SiteWebViewConfig {
+  initialUrl: string;
+  onUrlChanged: (url: string) => void;
+  isActive: boolean;
+}
+
+/** The facilities a page uses; the component passes the platform's, tests pass fakes. */
+export interface SitePageServices {
+  createWebViewController(): WebViewController;
+  connectivity: Connectivity;
+  launcher: UrlLauncher;
+  flushCookies(): Promise<void>;
+}
+
+type Timer = ReturnType<typeof setTimeout>;
+
+const slowLoadTimeoutMs = 15_000;
+const styleRerunDelayMs = 600;
+
+function ignore(): void {}
+
+/**
+ * The long-lived state of one tab page: its web view, the load-state flags and two
+ * timers. Plain TypeScript, so it runs under Node; the component draws from its flags.
+ */
+export class SiteWebViewState {
+  _controller!: WebViewController;
+  _progress = 0.0;
+  _isLoading = true;
+  _hasError = false;
+  _styleTimer: Timer | null = null;
+  _navigationPending = true;
+  _hasCommitted = false;
+  _pendingUrl: string | null = null;
+  _slowLoad = false;
+  _slowLoadTimer: Timer | null = null;
+
+  private _widget: SiteWebViewConfig;
+  private _mounted = true;
+  private _version = 0;
+  private readonly _listeners = new Set<() => void>();
+
+  constructor(
+    widget: SiteWebViewConfig,
+    private readonly _services: SitePageServices,
+  ) {
+    this._widget = widget;
+    this._initController();
+  }
+
+  get widget(): SiteWebViewConfig {
+    return this._widget;
+  }
+
+  get mounted(): boolean {
+    return this._mounted;
+  }
+
+  /** For the view: the listener is called after every change of the flags it draws. */
+  readonly subscribeVersion = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  };
+
+  /** Counts the rebuilds asked for so far. */
+  readonly getVersion = (): number => this._version;
+
+  /** Makes the change, then asks the view to draw again. */
+  private _setState(change: () => void): void {
+    change();
+    if (!this._mounted) return;
+    this._version++;
+    for (const listener of this._listeners) listener();
+  }
+
+  // --- Creation and configuration -------------------------------------------------
+
+  private _initController(): void {
+    const controller = this._services.createWebViewController();
+    const handlers: PageEventHandlers = {
+      onNavigationRequest: (request) => this._handleNavigation(request),
+      onPageStarted: () => this._onPageStarted(),
+      onProgress: (percent) => this._onProgress(percent),
+      onUrlChange: (url) => this._onUrlChange(url),
+      onPageFinished: (url) => this._onPageFinished(url),
+      onWebResourceError: (error) => this._onWebResourceError(error),
+    };
+    controller.setJavaScriptMode('unrestricted').catch(ignore);
+    controller.setBackgroundColor(Palette.white).catch(ignore);
+    controller.setPageEventHandlers(handlers).catch(ignore);
+    controller.loadRequest(new URL(this._widget.initialUrl)).catch(ignore);
+    this._controller = controller;
+    this._markNavigationPending(this._widget.initialUrl);
+  }
+
+  /** The shell made a new description of this page. */
+  didUpdateWidget(widget: SiteWebViewConfig): void {
+    const previous = this._widget;
+    this._widget = widget;
+    if (previous.isActive !== widget.isActive) this._syncCookieBannerVisibility();
+  }
+
+  /** The page left the screen for good: no timer fires afterwards. */
+  dispose(): void {
+    this._mounted = false;
+    if (this._styleTimer !== null) clearTimeout(this._styleTimer);
+    if (this._slowLoadTimer !== null) clearTimeout(this._slowLoadTimer);
+    this._listeners.clear();
+  }
+
+  // --- Load-state machine -----------------------------------------------------------
+
+  _markNavigationPending(url: string): void {
+    this._pendingUrl = url;
+    this._navigationPending = true;
+    if (this._slowLoadTimer !== null) clearTimeout(this._slowLoadTimer);
+    this._slowLoadTimer = setTimeout(() => {
+      if (this._mounted && this._navigationPending) this._setState(() => (this._slowLoad = true));
+    }, slowLoadTimeoutMs);
+  }
+
+  private _onCommitted(): void {
+    this._navigationPending = false;
+    this._hasCommitted = true;
+    if (this._slowLoadTimer !== null) clearTimeout(this._slowLoadTimer);
+    if (this._mounted && this._slowLoad) this._setState(() => (this._slowLoad = false));
+  }
+
+  private _onPageStarted(): void {
+    if (!this._mounted) return;
+    this._setState(() => {
+      this._isLoading = true;
+      this._hasError = false;
+    });
+    this._injectAppStyles();
+    this._persistCookieConsent();
+    this._syncCookieBannerVisibility();
+  }
+
+  private _onProgress(percent: number): void {
+    if (!this._mounted) return;
+    this._setState(() => (this._progress = percent / 100));
+  }
+
+  private _onUrlChange(url: string | undefined): void {
+    if (url === 'about:blank') return;
+    this._onCommitted();
+  }
+
+  private _onPageFinished(url: string): void {
+    if (!this._mounted) return;
+    if (!this._navigationPending) this._setState(() => (this._isLoading = false));
+    this._injectAppStyles();
+    if (this._styleTimer !== null) clearTimeout(this._styleTimer);
+    this._styleTimer = setTimeout(() => this._injectAppStyles(), styleRerunDelayMs);
+    this._syncCookieBannerVisibility();
+    this._persistCookieConsent();
+    this._injectRememberMe();
+    this._services.flushCookies().catch(ignore);
+    if (!this._navigationPending) this._widget.onUrlChanged(url);
+  }
+
+  private _onWebResourceError(error: WebResourceError): void {
+    if (!error.isForMainFrame) return;
+    if (!this._mounted) return;
+    this._navigationPending = false;
+    if (this._slowLoadTimer !== null) clearTimeout(this._slowLoadTimer);
+    this._setState(() => {
+      this._isLoading = false;
+      this._hasError = true;
+    });
+  }
+
+  // --- Operations for the shell -----------------------------------------------------
+
+  /** Loads the tab's start URL again. */
+  async reloadHome(): Promise<void> {
+    this._setState(() => {
+      this._hasError = false;
+      this._slowLoad = false;
+      this._isLoading = true;
+    });
+    this._markNavigationPending(this._widget.initialUrl);
+    await this._controller.loadRequest(new URL(this._widget.initialUrl));
+  }
+
+  /** Loads the given absolute URL in this page; text that does not parse changes nothing. */
+  async loadUrl(url: string): Promise<void> {
+    const parsed = tryParseUrl(url);
+    if (parsed === null) return;
+    this._setState(() => {
+      this._hasError = false;
+      this._slowLoad = false;
+      this._isLoading = true;
+    });
+    this._markNavigationPending(url);
+    await this._controller.loadRequest(parsed);
+  }
+
+  /** True when the page went one step back in its own history. */
+  async handleBackPress(): Promise<boolean> {
+    if (!(await this._controller.canGoBack())) return false;
+    await this._controller.goBack();
+    return true;
+  }
+
+  /** The Retry action of both notices. */
+  async _retry(): Promise<void> {
+    let kinds;
+    try {
+      kinds = await this._services.connectivity.currentKinds();
+    } catch {
+      return;
+    }
+    if (kinds.includes('none')) return;
+    if (!this._mounted) return;
+    this._setState(() => {
+      this._hasError = false;
+      this._slowLoad = false;
+      this._isLoading = true;
+    });
+    const pendingUrl = this._navigationPending ? tryParseUrl(this._pendingUrl) : null;
+    if (pendingUrl !== null && this._pendingUrl !== null) {
+      // The slow-load notice: load the navigation that never committed again.
+      this._markNavigationPending(this._pendingUrl);
+      await this._controller.loadRequest(pendingUrl);
+    } else {
+      // The offline notice: a main-frame error cleared the pending mark.
+      await this._controller.reload();
+    }
+  }
+
+  // --- Navigation policy ------------------------------------------------------------
+
+  _handleNavigation(request: NavigationRequest): NavigationDecision {
+    // Embedded frames load as the page asks: they never commit the main frame, and an
+    // embedded foreign frame is no reason to leave the app.
+    if (!request.isMainFrame) return 'navigate';
+    const verdict = decideNavigation(request.url);
+    if (verdict.kind === 'stay') {
+      if (verdict.markPending) this._markNavigationPending(request.url);
+      return 'navigate';
+    }
+    this._launchOutside(verdict.url).catch(ignore);
+    return 'prevent';
+  }
+
+  private async _launchOutside(url: string): Promise<void> {
+    const { launcher } = this._services;
+    if ((await launcher.canOpen(url)) === true) await launcher.open(url);
+  }
+
+  // --- Page adaptation scripts --------------------------------------------------------
+
+  private _runScript(script: string): void {
+    this._controller.runJavaScript(script).catch(ignore);
+  }
+
+  _injectAppStyles(): void {
+    this._runScript(styleInsertionScript(appStyleElementId, appStyleSheet));
+  }
+
+  _syncCookieBannerVisibility(): void {
+    this._runScript(
+      this._widget.isActive
+        ? removalScript(bannerHidingElementId)
+        : styleInsertionScript(bannerHidingElementId, bannerHidingSheet),
+    );
+  }
+
+  _persistCookieConsent(): void {
+    this._runScript(consentBackupScript);
+  }
+
+  _injectRememberMe(): void {
+    this._runScript(rememberMeScript);
+  }
+}
