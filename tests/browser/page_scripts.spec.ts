@@ -44,6 +44,12 @@ test.afterEach(() => {
   expect(pageErrors).toEqual([]);
 });
 
+test('the browser reaches loopback only', async ({ page }) => {
+  await expect(page.goto('http://example.com/')).rejects.toThrow(/ERR_NAME_NOT_RESOLVED/);
+  await page.goto(`${origin()}/shop/`);
+  await expect(page).toHaveTitle(/Orvane Varuvave/);
+});
+
 test.describe('the app style sheet', () => {
   const hiddenRegions = [
     '#masthead',

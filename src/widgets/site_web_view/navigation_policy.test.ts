@@ -90,6 +90,7 @@ describe.each([
     'https://hooks.stripe.com/redirect',
     // Schemes that begin with "http" but are not web schemes follow the host rule too.
     `httpx://${store}/`,
+    'HTTPX://WWW.ORVANEVARUVAVE.COM/',
   ])('%s stays and is marked pending', (url) => {
     expect(decideNavigation(url)).toEqual(stay);
   });
