@@ -64,7 +64,7 @@ function decodeField(value: string | undefined): string | null {
 
 function targetUrl(intent: URL, scheme: string): string | null {
   if (!schemePattern.test(scheme) || refusedTargetSchemes.includes(scheme)) return null;
-  const hasAuthority = intent.href.toLowerCase().startsWith('intent://');
+  const hasAuthority = intent.href.startsWith('intent://');
   const authority = hasAuthority ? `//${intent.host}` : '';
   const target = tryParseUrl(`${scheme}:${authority}${intent.pathname}${intent.search}`);
   return target === null ? null : target.href;
