@@ -1,10 +1,12 @@
 'use strict';
+/* global __dirname */
 // Android bundle: the app's Hermes bytecode against a one-web-view app's, exported in the same run
 // by the same command. Bytecode cannot be traced back to its sources, so the shares of the
 // dependencies are measured on the app's minified JavaScript, through its source map.
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
+const { Buffer } = require('node:buffer');
 const { SourceMapConsumer } = require('source-map-js');
 const { repoRoot } = require('./lib/app_module');
 
@@ -57,7 +59,7 @@ function run() {
   fs.mkdirSync(outDir, { recursive: true });
   const appBytes = exportEmbed(appEntry, path.join(outDir, 'app.hbc'), { bytecode: true });
   const baselineBytes = exportEmbed(baselineEntry, path.join(outDir, 'webview.hbc'), { bytecode: true });
-  const appJs = path.join(outDir, 'app.js');
+  const appJs = path.join(outDir, 'app.bundle');
   const appJsBytes = exportEmbed(appEntry, appJs, { bytecode: false });
   const owners = attribute(appJs);
   return {

@@ -1,4 +1,5 @@
 'use strict';
+/* global __dirname */
 // Node cannot run the app's TypeScript, so its plain-logic modules are compiled here with the
 // app's own Babel preset, as for Android. Each load gets fresh module instances, and `globals`
 // are bound as free variables of every compiled module: that is how a benchmark runs the app's
