@@ -1,0 +1,249 @@
+'use strict';
+// Tab switch and start-up, in the preview against bare pages, in one Chromium.
+const { spawnSync } = require('node:child_process');
+const fs = require('node:fs');
+const http = require('node:http');
+const path = require('node:path');
+const { chromium } = require('playwright-core');
+
+const { chromiumLaunchOptions } = require('../lib/chromium');
+const { loadAppModule, repoRoot } = require('../lib/app_module');
+const { median, spread, seededRandom } = require('../lib/stats');
+const { installProbe } = require('./probe');
+const { blankPage, oneFrameStyle, tabsPage } = require('./baseline_pages');
+
+const host = '127.0.0.1';
+const viewport = { width: 412, height: 915 };
+/** The splash's fixed time on screen, which start-up must not count. */
+const splashMs = 3000;
+const SWITCHES = 60;
+const SWITCH_ROUNDS = 3;
+const STARTUP_RUNS = 9;
+/** The More tab opens a sheet instead of switching, so switches run over the first five. */
+const switchableTabs = 5;
+
+function tabsAt(origin) {
+  const { SiteConfig } = loadAppModule('src/config/site_config.ts');
+  return SiteConfig.tabs.map((tab) => ({ label: tab.label, path: new URL(tab.url).pathname, url: origin + new URL(tab.url).pathname }));
+}
+
+const webBuildDir = path.join(repoRoot, 'dist-bench-web');
+
+/**
+ * The preview's web build, made afresh for this run's origin. Metro's transform cache does not
+ * key on the inlined store origin, so a cached build for another port would point the pages at
+ * a server that is not there: the cache is cleared, and the bundle checked for the origin.
+ */
+function buildWebApp(origin) {
+  const expo = path.join(repoRoot, 'node_modules', 'expo', 'bin', 'cli');
+  const result = spawnSync(process.execPath, [expo, 'export', '--platform', 'web', '--output-dir', webBuildDir, '--clear'], {
+    cwd: repoRoot,
+    stdio: ['ignore', 'ignore', 'pipe'],
+    encoding: 'utf8',
+    // The same settings as the preview's own build.
+    env: { ...process.env, EXPO_OFFLINE: '1', ORVANE_PREVIEW_BUILD: '1', EXPO_PUBLIC_STORE_ORIGIN: origin },
+  });
+  if (result.status !== 0) throw new Error(`The web build failed:\n${result.stderr}`);
+  const jsDir = path.join(webBuildDir, '_expo', 'static', 'js', 'web');
+  const bundles = fs.readdirSync(jsDir).map((name) => fs.readFileSync(path.join(jsDir, name), 'utf8'));
+  if (!bundles.some((code) => code.includes(origin))) throw new Error(`The web build does not point at ${origin}`);
+  return webBuildDir;
+}
+
+/** The preview's own server, with the two baseline pages added under /__bench/. */
+async function startPreview(port) {
+  const origin = `http://${host}:${port}`;
+  const { createPreviewServer } = require(`${repoRoot}/demo-store/server`);
+  const appDir = buildWebApp(origin);
+  const preview = createPreviewServer({ appDir });
+  const handle = preview.server.listeners('request')[0];
+  const tabs = tabsAt(origin);
+  const pages = { '/__bench/tabs.html': tabsPage(tabs), '/__bench/blank.html': blankPage() };
+  const server = http.createServer((request, response) => {
+    const page = pages[new URL(request.url ?? '/', origin).pathname];
+    if (page === undefined) return handle(request, response);
+    response.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
+    response.end(page);
+  });
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, resolve);
+  });
+  return {
+    origin,
+    tabs,
+    storeRequests: () => preview.state.requests.length,
+    close: () => new Promise((resolve) => server.close(resolve) && server.closeAllConnections()),
+  };
+}
+
+async function newContext(browser, withStartupWatch) {
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 1, serviceWorkers: 'block' });
+  const watch = withStartupWatch ? `window.__bench && window.__bench.watchStartup(${splashMs});` : '';
+  await context.addInitScript({ content: `(${installProbe})();${watch}` });
+  return context;
+}
+
+async function waitForAllLoaded(page, count) {
+  await page.waitForFunction((n) => window.__bench.allLoaded(n), count, { timeout: 60_000, polling: 100 });
+  // Let the pages' follow-up scripts and timers run out before timing anything.
+  await page.waitForTimeout(1500);
+}
+
+function switchPlan(tabs) {
+  const random = seededRandom(11);
+  const plan = [];
+  let current = 0;
+  while (plan.length < SWITCHES) {
+    const next = Math.floor(random() * switchableTabs);
+    if (next === current) continue;
+    plan.push({ index: next, label: tabs[next].label, delay: random() * 16 });
+    current = next;
+  }
+  return plan;
+}
+
+/** Times the plan's switches; frameOf maps a tab to its frame's place in the document. */
+async function runSwitches(page, plan, home, frameOf) {
+  const times = [];
+  const tap = (step) =>
+    page.evaluate(({ frame, label, delay }) => window.__bench.switchTo(frame, label, delay), {
+      frame: frameOf(step.index),
+      label: step.label,
+      delay: step.delay,
+    });
+  for (const step of plan) {
+    times.push(await tap(step));
+    // Room for the bar's indicator animation, so that each tap meets a page at rest.
+    await page.waitForTimeout(250);
+  }
+  // Back to Home, ready for the next round.
+  if (plan.at(-1).index !== 0) await tap({ index: 0, label: home, delay: 0 });
+  await page.waitForTimeout(250);
+  return times;
+}
+
+async function tabSwitch(browser, preview) {
+  const { origin, tabs } = preview;
+  const plan = switchPlan(tabs);
+
+  const appContext = await newContext(browser, false);
+  const app = await appContext.newPage();
+  await app.goto(`${origin}/app/`);
+  await waitForAllLoaded(app, tabs.length);
+  // Pages may redirect, so a frame is matched to its tab by the path it shows, else by order.
+  const appPaths = await app.evaluate(() => window.__bench.framePaths());
+  const appFrameOf = (index) => (appPaths.indexOf(tabs[index].path) === -1 ? index : appPaths.indexOf(tabs[index].path));
+  const baseFrameOf = (index) => index;
+  const home = tabs[0].label;
+
+  const baseContext = await newContext(browser, false);
+  const base = await baseContext.newPage();
+  await base.goto(`${origin}/__bench/tabs.html`);
+  await waitForAllLoaded(base, tabs.length);
+
+  let appRequests = 0;
+  let counting = false;
+  appContext.on('request', () => counting && appRequests++);
+  const logBefore = preview.storeRequests();
+
+  const appTimes = [];
+  const baseTimes = [];
+  const roundRatios = [];
+  for (let round = 0; round < SWITCH_ROUNDS; round++) {
+    await app.bringToFront();
+    counting = true;
+    const a = await runSwitches(app, plan, home, appFrameOf);
+    counting = false;
+    await base.bringToFront();
+    const b = await runSwitches(base, plan, home, baseFrameOf);
+    appTimes.push(...a);
+    baseTimes.push(...b);
+    roundRatios.push(median(a) / median(b));
+  }
+  const storeLoadsDuringSwitches = preview.storeRequests() - logBefore;
+  await appContext.close();
+  await baseContext.close();
+
+  const appMs = median(appTimes);
+  const baselineMs = median(baseTimes);
+  return {
+    switches: SWITCHES,
+    rounds: SWITCH_ROUNDS,
+    appMs,
+    baselineMs,
+    ratio: appMs / baselineMs,
+    roundRatios,
+    ratioSpread: spread(roundRatios),
+    appRequestsDuringSwitches: appRequests,
+    storeLoadsDuringSwitches,
+    framePathsInApp: appPaths,
+  };
+}
+
+async function startupOnce(browser, origin, kind, homeUrl) {
+  const context = await newContext(browser, kind === 'app');
+  const page = await context.newPage();
+  try {
+    if (kind === 'app') {
+      await page.goto(`${origin}/app/`);
+      await page.waitForFunction(() => window.__benchStartup.homeVisible !== undefined, null, { timeout: 60_000 });
+      const marks = await page.evaluate(() => window.__benchStartup);
+      const start = marks.shellStart ?? marks.firstFrame;
+      return { ms: marks.homeVisible - start, shellToFirstFrameMs: marks.firstFrame - start, fromSplashTimer: marks.shellStart !== undefined };
+    }
+    await page.goto(`${origin}/__bench/blank.html`);
+    return { ms: await page.evaluate(([url, style]) => window.__bench.startOneFrame(url, style), [homeUrl, oneFrameStyle]) };
+  } finally {
+    await context.close();
+  }
+}
+
+async function startup(browser, preview) {
+  const homeUrl = preview.tabs[0].url;
+  const app = [];
+  const base = [];
+  // One throwaway pair warms the server and the browser's own start-up paths.
+  await startupOnce(browser, preview.origin, 'app', homeUrl);
+  await startupOnce(browser, preview.origin, 'baseline', homeUrl);
+  for (let run = 0; run < STARTUP_RUNS; run++) {
+    app.push(await startupOnce(browser, preview.origin, 'app', homeUrl));
+    base.push(await startupOnce(browser, preview.origin, 'baseline', homeUrl));
+  }
+  const appMs = median(app.map((r) => r.ms));
+  const baselineMs = median(base.map((r) => r.ms));
+  return {
+    runs: STARTUP_RUNS,
+    appMs,
+    baselineMs,
+    ratio: appMs / baselineMs,
+    ratioSpread: spread(app.map((r, i) => r.ms / base[i].ms)),
+    shellToFirstFrameMs: median(app.map((r) => r.shellToFirstFrameMs)),
+    measuredFromSplashTimer: app.every((r) => r.fromSplashTimer),
+    appRunsMs: app.map((r) => Math.round(r.ms)),
+    baselineRunsMs: base.map((r) => Math.round(r.ms)),
+  };
+}
+
+async function run({ port = Number(process.env.BENCH_PORT ?? 8091) } = {}) {
+  const preview = await startPreview(port);
+  const browser = await chromium.launch(chromiumLaunchOptions());
+  try {
+    return { tabSwitch: await tabSwitch(browser, preview), startup: await startup(browser, preview) };
+  } finally {
+    await browser.close();
+    await preview.close();
+  }
+}
+
+module.exports = { run };
+
+if (require.main === module) {
+  run().then(
+    (result) => console.log(JSON.stringify(result, null, 2)),
+    (error) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}

@@ -1,0 +1,127 @@
+'use strict';
+// Runs inside the pages under test, the app's and the baselines' alike, so that both sides are
+// timed by the same code: from a tap (or the shell's start) to the first animation frame in
+// which the page is on top, visible and showing its document.
+
+function installProbe() {
+  if (window.__bench || window !== window.top) return;
+
+  function ancestorsVisible(element) {
+    for (let el = element; el; el = el.parentElement) {
+      const style = getComputedStyle(el);
+      if (style.opacity === '0' || style.visibility === 'hidden' || style.display === 'none') return false;
+    }
+    return true;
+  }
+
+  /** On top at its centre (nothing covers it: no loading cover, no other page) and not see-through. */
+  function shown(frame) {
+    const r = frame.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0) return false;
+    return document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2) === frame && ancestorsVisible(frame);
+  }
+
+  /** The frame holds a parsed store document with content, not the blank it starts with. */
+  function hasContent(frame) {
+    try {
+      const doc = frame.contentDocument;
+      return !!doc && doc.URL !== 'about:blank' && doc.readyState !== 'loading' && !!doc.body && doc.body.childElementCount > 0;
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * The tab is marked selected: by aria-selected where the bar sets it, else by the bar's
+   * selection indicator, the one painted background inside the selected destination.
+   */
+  function selected(tab) {
+    if (tab.getAttribute('aria-selected') === 'true') return true;
+    return Array.from(tab.querySelectorAll('*')).some((el) => {
+      const background = getComputedStyle(el).backgroundColor;
+      if (background === 'rgba(0, 0, 0, 0)' || background === 'transparent') return false;
+      const r = el.getBoundingClientRect();
+      return r.width > 0 && r.height > 0 && ancestorsVisible(el);
+    });
+  }
+
+  const frames = () => Array.from(document.querySelectorAll('iframe'));
+  const tab = (label) => document.querySelector(`[role="tab"][aria-label="${label}"]`);
+
+  /** Resolves with the time of the first frame in which condition holds, polling once per frame. */
+  function firstFrameWhere(condition) {
+    return new Promise((resolve) => {
+      const check = () => (condition() ? resolve(performance.now()) : requestAnimationFrame(check));
+      requestAnimationFrame(check);
+    });
+  }
+
+  window.__bench = {
+    shown,
+    selected,
+    hasContent,
+    frames,
+    /** Paths of the frames' documents, in document order. */
+    framePaths: () => frames().map((f) => (f.contentDocument ? new URL(f.contentDocument.URL).pathname : null)),
+    allLoaded(count) {
+      const list = frames();
+      return (
+        list.length === count &&
+        list.every((f) => hasContent(f) && f.contentDocument.readyState === 'complete') &&
+        document.querySelector('[role="progressbar"]') === null
+      );
+    },
+    /** Taps the tab `delay` ms after a frame starts; resolves with the ms until the switch shows. */
+    switchTo(frameIndex, label, delay) {
+      const frame = frames()[frameIndex];
+      const button = tab(label);
+      if (!frame || !button) return Promise.reject(new Error(`no frame ${frameIndex} or tab ${label}`));
+      return new Promise((resolve) => {
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            const tapped = performance.now();
+            button.click();
+            firstFrameWhere(() => selected(button) && shown(frame)).then((at) =>
+              resolve(at - tapped),
+            );
+          }, delay),
+        );
+      });
+    },
+    /** Baseline start-up: one frame of url, created now; resolves with the ms until it shows. */
+    startOneFrame(url, style) {
+      const created = performance.now();
+      const frame = document.createElement('iframe');
+      Object.assign(frame.style, style);
+      frame.src = url;
+      document.body.appendChild(frame);
+      return firstFrameWhere(() => hasContent(frame) && shown(frame)).then((at) => at - created);
+    },
+    /** App start-up: watches for the shell's first page and the first frame that shows it. */
+    watchStartup(splashMs) {
+      const marks = {};
+      const nativeSetTimeout = window.setTimeout;
+      // The splash hands over to the shell from its one timer; that callback is the shell's start.
+      window.setTimeout = function (callback, ms, ...rest) {
+        if (ms === splashMs && typeof callback === 'function' && marks.shellStart === undefined) {
+          const original = callback;
+          callback = function (...args) {
+            marks.shellStart ??= performance.now();
+            return original.apply(this, args);
+          };
+        }
+        return nativeSetTimeout.call(this, callback, ms, ...rest);
+      };
+      new MutationObserver((_, observer) => {
+        const home = frames()[0];
+        if (!home) return;
+        observer.disconnect();
+        marks.firstFrame = performance.now();
+        firstFrameWhere(() => hasContent(home) && shown(home)).then((at) => (marks.homeVisible = at));
+      }).observe(document, { childList: true, subtree: true });
+      window.__benchStartup = marks;
+    },
+  };
+}
+
+module.exports = { installProbe };

@@ -1,0 +1,165 @@
+'use strict';
+/* global __dirname */
+// npm run bench: every figure is the app against the leanest thing doing the same job, both
+// measured in this run on this machine. Prints one table, writes bench/results.json, and with
+// --readme puts the table into the README's Benchmarks section.
+const { spawnSync } = require('node:child_process');
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+
+const { repoRoot } = require('./lib/app_module');
+
+const resultsFile = path.join(__dirname, 'results.json');
+const renderScopeFile = path.join(__dirname, 'out', 'render_scope.json');
+
+function renderScope() {
+  fs.rmSync(renderScopeFile, { force: true });
+  const jest = path.join(repoRoot, 'node_modules', 'jest', 'bin', 'jest.js');
+  const result = spawnSync(process.execPath, [jest, '-c', path.join(__dirname, 'jest.config.js'), '--ci', '--silent'], {
+    cwd: repoRoot,
+    encoding: 'utf8',
+  });
+  const scenarios = fs.existsSync(renderScopeFile) ? JSON.parse(fs.readFileSync(renderScopeFile, 'utf8')) : {};
+  return { passed: result.status === 0, scenarios, output: result.status === 0 ? '' : result.stderr.slice(-4000) };
+}
+
+const fmt = (n, digits = 2) => (Number.isFinite(n) ? n.toFixed(digits) : 'n/a');
+const ms = (n) => `${fmt(n, 1)} ms`;
+const kib = (n) => `${fmt(n / 1024, 0)} KiB`;
+
+function describeCounts(counts) {
+  return Object.entries(counts ?? {})
+    .map(([who, n]) => `${who} ${n}`)
+    .join(', ');
+}
+
+/** One row per figure: what, app, baseline, ratio, goal, verdict. */
+function rows(results) {
+  const out = [];
+  const { tabSwitch, startup, decision, bundle, render } = results;
+  if (tabSwitch) {
+    const quiet = tabSwitch.appRequestsDuringSwitches === 0 && tabSwitch.storeLoadsDuringSwitches === 0;
+    out.push({
+      figure: `1. Tab switch (median of ${tabSwitch.switches}×${tabSwitch.rounds})`,
+      app: ms(tabSwitch.appMs),
+      baseline: ms(tabSwitch.baselineMs),
+      ratio: `${fmt(tabSwitch.ratio)}×`,
+      goal: '≤ 1.25×, no requests',
+      met: tabSwitch.ratio <= 1.25 && quiet,
+      note: `${tabSwitch.appRequestsDuringSwitches} requests during the switches`,
+    });
+  }
+  if (render) {
+    const switches = Object.entries(render.scenarios).filter(([name]) => name.startsWith('switch'));
+    const progress = Object.entries(render.scenarios).filter(([name]) => name.startsWith('progress event'));
+    out.push({
+      figure: '2. Render scope (React Profiler)',
+      app: [switches[0] && `switch: ${describeCounts(switches[0][1])}`, ...progress.map(([n, c]) => `${n}: ${describeCounts(c)}`)]
+        .filter(Boolean)
+        .join('; '),
+      baseline: 'switch: shell, bar, 2 pages; progress: its page only',
+      ratio: '—',
+      goal: 'exactly that',
+      met: render.passed,
+      note: `${switches.length} switches checked`,
+    });
+  }
+  if (startup) {
+    out.push({
+      figure: `3. Start-up, shell to Home visible (median of ${startup.runs})`,
+      app: ms(startup.appMs),
+      baseline: ms(startup.baselineMs),
+      ratio: `${fmt(startup.ratio)}×`,
+      goal: '≤ 1.3×',
+      met: startup.ratio <= 1.3,
+      note: `of which ${ms(startup.shellToFirstFrameMs)} before the shell's first page exists`,
+    });
+  }
+  if (decision) {
+    for (const [key, label] of [
+      ['android', "4. Navigation decision, 100k URLs (Expo's URL, as on Android)"],
+      ['engine', "4b. Navigation decision, 100k URLs (the engine's own URL)"],
+    ]) {
+      const d = decision[key];
+      out.push({
+        figure: label,
+        app: ms(d.appMs),
+        baseline: ms(d.baselineMs),
+        ratio: `${fmt(d.ratio)}×`,
+        goal: '≤ 1.5×',
+        met: d.ratio <= 1.5,
+        note: `median of ${d.rounds} rounds, spread ±${fmt(d.ratioSpread * 100, 1)} %`,
+      });
+    }
+  }
+  if (bundle) {
+    out.push({
+      figure: '5. Android bundle, Hermes bytecode',
+      app: kib(bundle.appBytes),
+      baseline: kib(bundle.baselineBytes),
+      ratio: `${fmt(bundle.ratio)}×`,
+      goal: '≤ 1.5×',
+      met: bundle.ratio <= 1.5,
+      note: `over 5 %: ${bundle.costly.map((o) => `${o.owner} ${fmt(o.share * 100, 1)} %`).join(', ')}`,
+    });
+  }
+  return out;
+}
+
+function markdownTable(list) {
+  const head = '| Figure | App | Baseline | Ratio | Goal | Met | Notes |\n|---|---|---|---|---|---|---|';
+  const body = list.map((r) => `| ${r.figure} | ${r.app} | ${r.baseline} | ${r.ratio} | ${r.goal} | ${r.met ? 'yes' : 'no'} | ${r.note} |`);
+  return [head, ...body].join('\n');
+}
+
+const readmeStart = '<!-- bench:start -->';
+const readmeEnd = '<!-- bench:end -->';
+
+function updateReadme(table, results) {
+  const readme = path.join(repoRoot, 'README.md');
+  const text = fs.existsSync(readme) ? fs.readFileSync(readme, 'utf8') : '';
+  const section = `${readmeStart}\nLatest run: ${results.finishedAt} on ${results.machine}.\n\n${table}\n${readmeEnd}`;
+  const at = text.indexOf(readmeStart);
+  const end = text.indexOf(readmeEnd);
+  const next = at !== -1 && end > at ? text.slice(0, at) + section + text.slice(end + readmeEnd.length) : null;
+  if (next === null) throw new Error(`README.md has no ${readmeStart} … ${readmeEnd} section to fill`);
+  fs.writeFileSync(readme, next);
+}
+
+async function main() {
+  const only = process.argv.slice(2).filter((a) => !a.startsWith('--'));
+  const wanted = (name) => only.length === 0 || only.includes(name);
+  const results = { startedAt: new Date().toISOString(), machine: `${os.cpus().length} × ${os.cpus()[0]?.model ?? 'CPU'}, Node ${process.version}` };
+  // Names on the command line pick parts: bundle, render, decision, browser.
+  const step = async (name, work) => {
+    if (!wanted(name)) return;
+    process.stderr.write(`bench: ${name} ...\n`);
+    try {
+      results[name] = await work();
+    } catch (error) {
+      results[name] = undefined;
+      results.errors = { ...results.errors, [name]: error instanceof Error ? error.message : String(error) };
+    }
+  };
+  await step('bundle', () => require('./bundle').run());
+  await step('render', () => renderScope());
+  await step('decision', () => require('./decision').run());
+  await step('browser', () => require('./browser').run());
+  if (results.browser) {
+    Object.assign(results, results.browser);
+    delete results.browser;
+  }
+  results.finishedAt = new Date().toISOString();
+
+  const table = markdownTable(rows(results));
+  console.log(table);
+  if (results.errors) console.log(`\nFailed to measure: ${JSON.stringify(results.errors, null, 2)}`);
+  fs.writeFileSync(resultsFile, `${JSON.stringify({ ...results, table }, null, 2)}\n`);
+  if (process.argv.includes('--readme')) updateReadme(table, results);
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
