@@ -4,6 +4,7 @@ import {
   Easing,
   Modal,
   PanResponder,
+  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -116,6 +117,8 @@ interface SheetRouteProps {
   onGone: () => void;
 }
 
+// The browser build has no native animation module; asking for it there only draws a warning.
+const nativeDriver = Platform.OS !== 'web';
 const enterMs = 250;
 const exitMs = 200;
 /** Movement before a touch that began on a row turns into a drag of the sheet. */
@@ -174,7 +177,7 @@ class SheetMotion {
   }
 
   start(): void {
-    Animated.timing(this.fade, { toValue: 1, duration: enterMs, useNativeDriver: true }).start();
+    Animated.timing(this.fade, { toValue: 1, duration: enterMs, useNativeDriver: nativeDriver }).start();
   }
 
   stop(): void {
@@ -191,7 +194,7 @@ class SheetMotion {
       toValue: 0,
       duration: enterMs,
       easing: Easing.out(Easing.cubic),
-      useNativeDriver: true,
+      useNativeDriver: nativeDriver,
     }).start();
   }
 
@@ -199,7 +202,7 @@ class SheetMotion {
     if (this.closing) return;
     this.closing = true;
     this.onResult(result);
-    const exit = { duration: exitMs, easing: Easing.in(Easing.cubic), useNativeDriver: true };
+    const exit = { duration: exitMs, easing: Easing.in(Easing.cubic), useNativeDriver: nativeDriver };
     Animated.parallel([
       Animated.timing(this.fade, { ...exit, toValue: 0 }),
       Animated.timing(this.sheetY, { ...exit, toValue: this.sheetHeight || this.offscreen }),
@@ -207,7 +210,7 @@ class SheetMotion {
   }
 
   private springBack(): void {
-    Animated.spring(this.sheetY, { toValue: 0, bounciness: 0, useNativeDriver: true }).start();
+    Animated.spring(this.sheetY, { toValue: 0, bounciness: 0, useNativeDriver: nativeDriver }).start();
   }
 }
 
