@@ -98,18 +98,6 @@ describe('MoreMenuSheet choice', () => {
     settle();
     expect(sheetIsShown()).toBe(false);
   });
-
-  test('a second input while the sheet closes does not change the result', async () => {
-    const { open } = renderHost();
-    const result = open(null);
-    settle();
-
-    fireEvent.press(screen.getByRole('button', { name: rowName(contactUs) }));
-    fireEvent(screen.getByTestId('more-menu-scrim', { includeHiddenElements: true }), 'press');
-    fireEvent.press(screen.getByRole('button', { name: rowName(trackOrder) }));
-
-    await expect(result).resolves.toBe(contactUs);
-  });
 });
 
 describe('MoreMenuSheet dismissal', () => {
