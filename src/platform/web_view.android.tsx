@@ -14,6 +14,8 @@ import { cssColor } from '../theme/palette';
 import type { PageEventHandlers, WebViewController, WebViewHostProps } from './web_view.types';
 
 declare module 'react-native-webview' {
+  // Merging with the library's class needs its type parameter, used or not.
+  // eslint-disable-next-line @typescript-eslint/no-unused-vars
   interface WebView<P> {
     /**
      * The library's own native load command, which loads even the URL already shown (the
@@ -36,7 +38,7 @@ interface HostState {
 
 /** The library's callbacks for one generation of the view, stable while it lives. */
 export interface HostBindings {
-  ref(handle: NativeWebViewHandle | null): () => void;
+  attach(handle: NativeWebViewHandle | null): () => void;
   onShouldStartLoadWithRequest(request: ShouldStartLoadRequest): boolean;
   onOpenWindow(event: WebViewOpenWindowEvent): void;
   onLoadStart(event: WebViewNavigationEvent): void;
@@ -123,7 +125,7 @@ export class AndroidWebViewController implements WebViewController {
     // Late callbacks of a view that was replaced are dropped.
     const live = () => generation === this._hostState.generation && !this._dead;
     return {
-      ref: (handle) => {
+      attach: (handle) => {
         if (handle !== null && generation === this._hostState.generation) this._attach(handle);
         return () => {
           if (generation === this._hostState.generation) this._view = null;
@@ -245,24 +247,18 @@ export function WebViewHost({ controller, style }: WebViewHostProps) {
     throw new TypeError('WebViewHost shows only controllers made by createWebViewController');
   }
   const hostState = useSyncExternalStore(controller.subscribe, controller.getHostState);
-  const bindings = controller.bindings();
+  const { attach, ...events } = controller.bindings();
   return (
     <WebView
       key={hostState.generation}
-      ref={bindings.ref}
+      ref={attach}
       style={[style, hostState.backgroundColor === undefined ? null : { backgroundColor: hostState.backgroundColor }]}
       originWhitelist={everyOrigin}
       javaScriptEnabled={hostState.javaScriptEnabled}
       allowFileAccess={false}
       allowFileAccessFromFileURLs={false}
       allowUniversalAccessFromFileURLs={false}
-      onShouldStartLoadWithRequest={bindings.onShouldStartLoadWithRequest}
-      onOpenWindow={bindings.onOpenWindow}
-      onLoadStart={bindings.onLoadStart}
-      onLoadProgress={bindings.onLoadProgress}
-      onLoad={bindings.onLoad}
-      onError={bindings.onError}
-      onRenderProcessGone={bindings.onRenderProcessGone}
+      {...events}
       renderLoading={renderNothing}
       renderError={renderNothing}
     />
