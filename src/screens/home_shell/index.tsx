@@ -67,7 +67,7 @@ export function HomeShell({ services = platform, pageServices }: HomeShellProps)
       <View style={[styles.body, { paddingLeft: insets.left, paddingTop: insets.top, paddingRight: insets.right }]}>
         <View style={styles.pages}>
           {SiteConfig.tabs.map((tab, index) => (
-            <PageSlot key={tab.url} visible={index === current}>
+            <PageSlot key={tab.url} visible={index === current} testID={`page-${index}`}>
               <SiteWebView
                 ref={shell._pageKeys[index]}
                 initialUrl={tab.url}
@@ -91,7 +91,7 @@ export function HomeShell({ services = platform, pageServices }: HomeShellProps)
  * passes touches through, and is left out of the accessibility tree. Zero size or
  * removal would make its page re-layout, lose its scroll position or reload.
  */
-function PageSlot({ visible, children }: { visible: boolean; children: ReactNode }) {
+function PageSlot({ visible, testID, children }: { visible: boolean; testID: string; children: ReactNode }) {
   return (
     <View
       style={[StyleSheet.absoluteFill, visible ? styles.shown : styles.hidden]}
@@ -99,6 +99,7 @@ function PageSlot({ visible, children }: { visible: boolean; children: ReactNode
       accessibilityElementsHidden={!visible}
       importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
       collapsable={false}
+      testID={testID}
     >
       {children}
     </View>
