@@ -34,7 +34,8 @@ export function isInAppHost(host: string): boolean {
 export function decideNavigation(url: string): NavigationVerdict {
   const parsed = tryParseUrl(url);
   if (parsed === null) return { kind: 'stay', markPending: false };
-  // The WHATWG parser already lower-cases both; the calls keep the rule explicit.
+  // The parser lower-cases the scheme and the hosts of web URLs, but keeps the case of the
+  // opaque hosts of other schemes ("httpx://Store.com"), so the host is lower-cased here.
   const scheme = parsed.protocol.slice(0, -1).toLowerCase();
   const host = parsed.hostname.toLowerCase();
   if (externalSchemes.includes(scheme)) return { kind: 'out', url: parsed.href };

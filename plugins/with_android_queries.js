@@ -1,0 +1,41 @@
+// From Android 11 on, the package manager hides every other app from this one unless the
+// manifest declares what it asks about, so the launcher's can-open query would answer no
+// for phone, mail, WhatsApp, store and web links alike. Declares a VIEW query for each
+// scheme the app hands to outside apps.
+const { withAndroidManifest } = require('expo/config-plugins');
+
+const viewAction = 'android.intent.action.VIEW';
+const queriedSchemes = ['tel', 'mailto', 'sms', 'whatsapp', 'market', 'upi', 'http', 'https'];
+
+function names(nodes, attribute) {
+  return (nodes ?? []).map((node) => node.$?.[attribute]);
+}
+
+// Only an entry of exactly this shape counts: one with a category asks a narrower question.
+function isViewQuery(intent, scheme) {
+  return (
+    names(intent.action, 'android:name').join() === viewAction &&
+    names(intent.data, 'android:scheme').join() === scheme &&
+    (intent.category ?? []).length === 0
+  );
+}
+
+function withAndroidQueries(config) {
+  return withAndroidManifest(config, (mod) => {
+    const manifest = mod.modResults.manifest;
+    manifest.queries = manifest.queries ?? [];
+    if (manifest.queries.length === 0) manifest.queries.push({});
+    const queries = manifest.queries[0];
+    queries.intent = queries.intent ?? [];
+    for (const scheme of queriedSchemes) {
+      if (queries.intent.some((intent) => isViewQuery(intent, scheme))) continue;
+      queries.intent.push({
+        action: [{ $: { 'android:name': viewAction } }],
+        data: [{ $: { 'android:scheme': scheme } }],
+      });
+    }
+    return mod;
+  });
+}
+
+module.exports = withAndroidQueries;
