@@ -2,7 +2,7 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { HomeShell } from './screens/home_shell';
 import type { RootStackParamList } from './screens/routes';
@@ -32,7 +32,7 @@ function navigationTheme(theme: AppThemeData): Theme {
 export function RadudaRavureduApp() {
   const theme = AppTheme.light;
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <PaperProvider theme={theme}>
         <NavigationContainer theme={navigationTheme(theme)} documentTitle={{ formatter: () => storeName }}>
           <Stack.Navigator
