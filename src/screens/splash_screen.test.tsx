@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { PNG } from 'pngjs';
-import { StyleSheet } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -13,7 +13,7 @@ import { SplashScreen, developerWebAddress, logoAspectRatio, storeName, storeWeb
 jest.mock('expo-navigation-bar', () => ({ NavigationBar: () => null }));
 jest.mock('../platform/launch_screen', () => ({ launchScreen: { hide: jest.fn() } }));
 
-const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } };
+const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 24, left: 12, right: 8, bottom: 16 } };
 
 function renderSplash() {
   const navigation = { replace: jest.fn() };
@@ -78,7 +78,14 @@ test('the splash reads as the store name and takes the launch screen away once d
   expect(launchScreen.hide).toHaveBeenCalled();
 });
 
-test('the logo is laid out with the aspect ratio of its image', () => {
+test('the logo takes 0.55 of the width inside the safe area, its height by its aspect ratio', () => {
+  renderSplash();
+  // 400 wide less 12 + 8 of side insets leaves 380.
+  const { style } = screen.UNSAFE_getByType(Image).props;
+  expect(StyleSheet.flatten(style)).toMatchObject({ width: 380 * 0.55, height: (380 * 0.55) / logoAspectRatio });
+});
+
+test('the aspect ratio the splash assumes is that of the image file', () => {
   const file = path.resolve(__dirname, '../../assets/images/orvane_logo.png');
   const png = PNG.sync.read(readFileSync(file));
   expect(logoAspectRatio).toBeCloseTo(png.width / png.height, 5);

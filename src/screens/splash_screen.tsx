@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { launchScreen } from '../platform/launch_screen';
 import { useAppTheme } from '../theme/app_theme';
@@ -24,6 +24,9 @@ const entranceMs = 700;
 const easeOut = Easing.bezier(0.0, 0.0, 0.58, 1.0);
 const easeOutBack = Easing.bezier(0.175, 0.885, 0.32, 1.275);
 
+/** The logo's share of the available width. */
+const logoWidthFraction = 0.55;
+
 /** Where the logo block sits: alignment -0.28, so 0.36 of the free height lies above it. */
 const logoFreeSpaceAbove = (1 - 0.28) / 2;
 
@@ -33,6 +36,11 @@ type Props = NativeStackScreenProps<RootStackParamList, 'SplashScreen'>;
 export function SplashScreen({ navigation }: Props) {
   const { palette } = useAppTheme();
   const insets = useSafeAreaInsets();
+  const frame = useSafeAreaFrame();
+  // Sized in numbers rather than by percentage and aspect ratio, which not every
+  // renderer applies to an image alike.
+  const logoWidth = Math.max(0, frame.width - insets.left - insets.right) * logoWidthFraction;
+  const logoSize = { width: logoWidth, height: logoWidth / logoAspectRatio };
   // One 700 ms entrance through two curves. Each curve drives a timing of its own:
   // an easing inside an interpolation is lost on the native driver.
   const [fade] = useState(() => new Animated.Value(0));
@@ -71,7 +79,7 @@ export function SplashScreen({ navigation }: Props) {
         <View style={styles.logoLayer}>
           <View style={{ flex: logoFreeSpaceAbove }} />
           <Animated.View style={[styles.logoBlock, { opacity: fade, transform: [{ scale }] }]}>
-            <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+            <Image source={logo} style={logoSize} resizeMode="contain" accessibilityIgnoresInvertColors />
             <View style={styles.gap16} />
             <Text style={[styles.storeAddress, { color: green }]}>{storeWebAddress}</Text>
           </Animated.View>
@@ -93,7 +101,6 @@ const styles = StyleSheet.create({
   safeArea: { position: 'absolute' },
   logoLayer: { ...StyleSheet.absoluteFill, flexDirection: 'column' },
   logoBlock: { alignSelf: 'stretch', alignItems: 'center' },
-  logo: { width: '55%', height: undefined, aspectRatio: logoAspectRatio },
   gap16: { height: 16 },
   gap4: { height: 4 },
   storeAddress: { fontSize: 14, fontWeight: '600', letterSpacing: 0.5 },
