@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -8,6 +8,7 @@ import { SiteConfig } from '../../config/site_config';
 import type { SitePageServices } from '../../widgets/site_web_view';
 import type { WebViewController } from '../../platform/web_view.types';
 import { AppTheme } from '../../theme/app_theme';
+import { Glyph } from '../../widgets/glyph';
 import { FakeShellServices, settle } from '../../../tests/support/shell_fakes';
 import { HomeShell } from '.';
 
@@ -138,15 +139,19 @@ test('each tab is a selectable tab read as its label, the current one selected',
   expect(screen.getByRole('tab', { name: 'Home', selected: false })).toBeTruthy();
 });
 
-/** The label a tab shows: the bar draws both renditions and fades the other out. */
+type Element = ReturnType<typeof screen.getByText>;
+
+/** The bar draws a selected and an unselected rendition of each tab and fades one out. */
+function opacityOf(element: Element): number {
+  for (let node = element.parent; node; node = node.parent) {
+    const opacity = StyleSheet.flatten(node.props.style)?.opacity;
+    if (opacity !== undefined) return opacity;
+  }
+  return 1;
+}
+
+/** The label a tab shows. */
 function shownLabel(text: string) {
-  const opacityOf = (element: ReturnType<typeof screen.getByText>) => {
-    for (let node = element.parent; node; node = node.parent) {
-      const opacity = StyleSheet.flatten(node.props.style)?.opacity;
-      if (opacity !== undefined) return opacity;
-    }
-    return 1;
-  };
   const shown = screen.getAllByText(text, { includeHiddenElements: true }).filter((label) => opacityOf(label) === 1);
   expect(shown).toHaveLength(1);
   return shown[0]!;
@@ -167,6 +172,29 @@ test('after a switch the new tab takes the selected look and the old one the oth
   const { selected, unselected } = AppTheme.light.navigationBar;
   expect(shownLabel('Cart')).toHaveStyle({ color: selected.labelColor, fontWeight: '600' });
   expect(shownLabel('Home')).toHaveStyle({ color: unselected.labelColor, fontWeight: '400' });
+});
+
+test('glyphs: filled in brand green for the selected tab, outlined in muted grey for the others', async () => {
+  await renderShell();
+  await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Cart' })));
+  const { selected, unselected } = AppTheme.light.navigationBar;
+  const shown = screen.UNSAFE_getAllByType(Glyph).filter((glyph) => opacityOf(glyph) === 1);
+  expect(shown.map((glyph) => [glyph.props.name, glyph.props.color])).toEqual(
+    SiteConfig.tabs.map((tab, index) =>
+      index === 3 ? [tab.selectedIcon, selected.iconColor] : [tab.icon, unselected.iconColor],
+    ),
+  );
+});
+
+test('the bar is white and raised 4, with one brand-green indicator behind the selected glyph', async () => {
+  await renderShell();
+  const { navigationBar } = AppTheme.light;
+  expect(screen.getByTestId('shell-navigation-bar')).toHaveStyle({ backgroundColor: '#ffffff', elevation: 4 });
+  expect(screen.getByTestId('bottom-navigation-bar')).toHaveStyle({ backgroundColor: '#ffffff' });
+  const indicators = screen
+    .UNSAFE_queryAllByType(View)
+    .filter((view) => StyleSheet.flatten(view.props.style)?.backgroundColor === navigationBar.indicatorColor);
+  expect(indicators).toHaveLength(1);
 });
 
 test('a tap on More selects no tab by itself and loads nothing', async () => {

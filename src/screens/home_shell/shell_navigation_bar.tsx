@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { BottomNavigation, Text } from 'react-native-paper';
 
 import { SiteConfig } from '../../config/site_config';
@@ -33,38 +33,42 @@ export interface ShellNavigationBarProps {
 export const ShellNavigationBar = memo(function ShellNavigationBar({ index, onTabSelected }: ShellNavigationBarProps) {
   const { navigationBar } = useAppTheme();
   const look = (focused: boolean) => (focused ? navigationBar.selected : navigationBar.unselected);
+  const surface = { backgroundColor: navigationBar.backgroundColor };
   return (
-    <BottomNavigation.Bar
-      navigationState={{ index, routes }}
-      onTabPress={({ route }) => onTabSelected(route.index)}
-      renderIcon={({ route, focused }) => {
-        const tab = SiteConfig.tabs[route.index];
-        return tab ? (
-          <Glyph name={focused ? tab.selectedIcon : tab.icon} size={glyphSize} color={look(focused).iconColor} />
-        ) : null;
-      }}
-      renderLabel={({ route, focused }) => (
-        <Text
-          variant="labelMedium"
-          maxFontSizeMultiplier={1}
-          style={[
-            styles.label,
-            {
-              fontSize: navigationBar.labelFontSize,
-              color: look(focused).labelColor,
-              fontWeight: look(focused).labelFontWeight,
-            },
-          ]}
-        >
-          {route.title}
-        </Text>
-      )}
-      activeColor={navigationBar.selected.iconColor}
-      inactiveColor={navigationBar.unselected.iconColor}
-      activeIndicatorStyle={{ backgroundColor: navigationBar.indicatorColor }}
-      // A white background of our own keeps the raised bar free of the surface tint.
-      style={{ backgroundColor: navigationBar.backgroundColor, elevation: navigationBar.elevation }}
-    />
+    // The bar's own surface pins its Android elevation to 0 under Material 3, so the
+    // raise comes from this frame; its white also keeps the bar free of any tint.
+    <View style={[surface, { elevation: navigationBar.elevation }]} testID="shell-navigation-bar">
+      <BottomNavigation.Bar
+        navigationState={{ index, routes }}
+        onTabPress={({ route }) => onTabSelected(route.index)}
+        renderIcon={({ route, focused }) => {
+          const tab = SiteConfig.tabs[route.index];
+          return tab ? (
+            <Glyph name={focused ? tab.selectedIcon : tab.icon} size={glyphSize} color={look(focused).iconColor} />
+          ) : null;
+        }}
+        renderLabel={({ route, focused }) => (
+          <Text
+            variant="labelMedium"
+            maxFontSizeMultiplier={1}
+            style={[
+              styles.label,
+              {
+                fontSize: navigationBar.labelFontSize,
+                color: look(focused).labelColor,
+                fontWeight: look(focused).labelFontWeight,
+              },
+            ]}
+          >
+            {route.title}
+          </Text>
+        )}
+        activeColor={navigationBar.selected.iconColor}
+        inactiveColor={navigationBar.unselected.iconColor}
+        activeIndicatorStyle={{ backgroundColor: navigationBar.indicatorColor }}
+        style={surface}
+      />
+    </View>
   );
 });
 
