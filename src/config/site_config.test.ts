@@ -30,6 +30,19 @@ describe('tables', () => {
     expect(SiteConfig.productPathPrefixes).toEqual(['/product/', '/product-category/']);
   });
 
+  test('an Android build ignores any preview origin', () => {
+    process.env.EXPO_PUBLIC_STORE_ORIGIN = 'http://127.0.0.1:8790';
+    try {
+      jest.isolateModules(() => {
+        const { SiteConfig: built } = jest.requireActual('./site_config');
+        expect(built.storeHost).toBe('orvanevaruvave.com');
+        expect(built.tabs[1].url).toBe(`${store}/shop/`);
+      });
+    } finally {
+      delete process.env.EXPO_PUBLIC_STORE_ORIGIN;
+    }
+  });
+
   test('the tables cannot be changed at run time', () => {
     expect(Object.isFrozen(SiteConfig.tabs)).toBe(true);
     expect(Object.isFrozen(SiteConfig.tabs[0])).toBe(true);
