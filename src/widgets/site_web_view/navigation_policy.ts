@@ -24,10 +24,17 @@ export type NavigationVerdict =
   /** The parsed URL rendered as text, for the launcher. */
   | { kind: 'out'; url: string };
 
+// Every page navigation is judged, so the lookups are made once rather than on each call.
+const externalSchemeSet: ReadonlySet<string> = new Set(externalSchemes);
+const inAppHostSuffixes: readonly string[] = inAppHosts.map((entry) => `.${entry}`);
+
 /** The host itself or any subdomain of an entry, by a plain suffix test after a dot. */
 export function isInAppHost(host: string): boolean {
   if (host === '') return false;
-  return inAppHosts.some((entry) => host === entry || host.endsWith(`.${entry}`));
+  for (let i = 0; i < inAppHosts.length; i++) {
+    if (host === inAppHosts[i] || host.endsWith(inAppHostSuffixes[i]!)) return true;
+  }
+  return false;
 }
 
 /** Where a navigation that a page started may go. */
@@ -38,7 +45,7 @@ export function decideNavigation(url: string): NavigationVerdict {
   // opaque hosts of other schemes ("httpx://Store.com"), so the host is lower-cased here.
   const scheme = parsed.protocol.slice(0, -1).toLowerCase();
   const host = parsed.hostname.toLowerCase();
-  if (externalSchemes.includes(scheme)) return { kind: 'out', url: parsed.href };
+  if (externalSchemeSet.has(scheme)) return { kind: 'out', url: parsed.href };
   if (!scheme.startsWith('http')) return { kind: 'stay', markPending: true };
   if (isInAppHost(host)) return { kind: 'stay', markPending: true };
   return { kind: 'out', url: parsed.href };
