@@ -22,6 +22,9 @@ function exportEmbed(entry, output, { bytecode }) {
   return fs.statSync(output).size;
 }
 
+/** Metro's module wrappers and the bundle's prelude, which map to no source. */
+const unmapped = '(module wrappers, unmapped)';
+
 /** Who a bundled source belongs to: a node_modules package, or the app's own code. */
 function ownerOf(source) {
   const normalized = source.replace(/\\/g, '/');
@@ -31,22 +34,47 @@ function ownerOf(source) {
   return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
 }
 
+/**
+ * JSON modules are bundled without mappings; each is recognised by its first keys, which the
+ * minifier keeps as they are, so its bytes still go to the package it came from.
+ */
+function jsonModules(map) {
+  return map.sources.flatMap((source, i) => {
+    if (!source.endsWith('.json') || !map.sourcesContent?.[i]) return [];
+    try {
+      const value = JSON.parse(map.sourcesContent[i]);
+      const keys = value && typeof value === 'object' ? Object.keys(value).slice(0, 3) : [];
+      return keys.length > 0 ? [{ owner: ownerOf(source), keys }] : [];
+    } catch {
+      return [];
+    }
+  });
+}
+
 /** Bytes of generated code per owner: each mapped segment runs to the next segment on its line. */
 function attribute(jsFile) {
   const code = fs.readFileSync(jsFile, 'utf8');
   const lines = code.split('\n');
-  const consumer = new SourceMapConsumer(JSON.parse(fs.readFileSync(`${jsFile}.map`, 'utf8')));
+  const map = JSON.parse(fs.readFileSync(`${jsFile}.map`, 'utf8'));
+  const consumer = new SourceMapConsumer(map);
+  const json = jsonModules(map);
   const byLine = lines.map(() => []);
   consumer.eachMapping((m) => {
-    byLine[m.generatedLine - 1]?.push({ column: m.generatedColumn, owner: m.source ? ownerOf(m.source) : '(unmapped)' });
+    byLine[m.generatedLine - 1]?.push({ column: m.generatedColumn, owner: m.source ? ownerOf(m.source) : unmapped });
   });
   const bytes = new Map();
   const add = (owner, text) => bytes.set(owner, (bytes.get(owner) ?? 0) + Buffer.byteLength(text));
   lines.forEach((line, i) => {
     const segments = byLine[i].sort((a, b) => a.column - b.column);
-    if (segments.length === 0 || segments[0].column > 0) add('(unmapped)', line.slice(0, segments[0]?.column ?? line.length));
-    segments.forEach((s, k) => add(s.owner, line.slice(s.column, segments[k + 1]?.column ?? line.length)));
-    add('(unmapped)', '\n');
+    const jsonOwner = json.find((j) => j.keys.every((key) => line.includes(key)))?.owner;
+    const addUnmapped = (text) => add(jsonOwner ?? unmapped, text);
+    if (segments.length === 0 || segments[0].column > 0) addUnmapped(line.slice(0, segments[0]?.column ?? line.length));
+    segments.forEach((s, k) => {
+      const text = line.slice(s.column, segments[k + 1]?.column ?? line.length);
+      if (s.owner === unmapped) addUnmapped(text);
+      else add(s.owner, text);
+    });
+    add(unmapped, '\n');
   });
   const total = Buffer.byteLength(code);
   return [...bytes]
@@ -60,8 +88,17 @@ function run() {
   const appBytes = exportEmbed(appEntry, path.join(outDir, 'app.hbc'), { bytecode: true });
   const baselineBytes = exportEmbed(baselineEntry, path.join(outDir, 'webview.hbc'), { bytecode: true });
   const appJs = path.join(outDir, 'app.bundle');
+  const baselineJs = path.join(outDir, 'webview.bundle');
   const appJsBytes = exportEmbed(appEntry, appJs, { bytecode: false });
+  const baselineJsBytes = exportEmbed(baselineEntry, baselineJs, { bytecode: false });
   const owners = attribute(appJs);
+  const baselineOwners = new Map(attribute(baselineJs).map((o) => [o.owner, o.bytes]));
+  // What each package adds over the one-web-view app: where the difference in size comes from.
+  const added = owners
+    .map((o) => ({ owner: o.owner, bytes: o.bytes - (baselineOwners.get(o.owner) ?? 0) }))
+    .filter((o) => o.bytes > 0)
+    .sort((a, b) => b.bytes - a.bytes)
+    .map((o) => ({ ...o, shareOfApp: o.bytes / appJsBytes }));
   return {
     appEntry,
     baselineEntry,
@@ -69,8 +106,10 @@ function run() {
     baselineBytes,
     ratio: appBytes / baselineBytes,
     appMinifiedJsBytes: appJsBytes,
+    baselineMinifiedJsBytes: baselineJsBytes,
     costly: owners.filter((o) => o.share > 0.05),
     owners,
+    addedOverBaseline: added,
   };
 }
 
@@ -78,5 +117,5 @@ module.exports = { run, ownerOf };
 
 if (require.main === module) {
   const result = run();
-  console.log(JSON.stringify({ ...result, owners: result.owners.slice(0, 15) }, null, 2));
+  console.log(JSON.stringify({ ...result, owners: result.owners.slice(0, 15), addedOverBaseline: result.addedOverBaseline.slice(0, 15) }, null, 2));
 }

@@ -101,7 +101,12 @@ function rows(results) {
       ratio: `${fmt(bundle.ratio)}×`,
       goal: '≤ 1.5×',
       met: bundle.ratio <= 1.5,
-      note: `over 5 %: ${bundle.costly.map((o) => `${o.owner} ${fmt(o.share * 100, 1)} %`).join(', ')}`,
+      note:
+        `over 5 % of the app's JS: ${bundle.costly.map((o) => `${o.owner} ${fmt(o.share * 100, 1)} %`).join(', ')}; ` +
+        `most added over one web view: ${bundle.addedOverBaseline
+          .slice(0, 5)
+          .map((o) => `${o.owner} +${kib(o.bytes)}`)
+          .join(', ')}`,
     });
   }
   return out;
