@@ -28,25 +28,29 @@ function tabsAt(origin) {
 }
 
 const webBuildDir = path.join(repoRoot, 'dist-bench-web');
+// A Metro cache of the benchmark's own: the shared one under the temporary folder does not key
+// on the inlined store origin, so another checkout's build could hand this one its origin.
+const metroCacheDir = path.join(repoRoot, 'dist-bench-cache');
 
-/**
- * The preview's web build, made afresh for this run's origin. Metro's transform cache does not
- * key on the inlined store origin, so a cached build for another port would point the pages at
- * a server that is not there: the cache is cleared, and the bundle checked for the origin.
- */
-function buildWebApp(origin) {
+function exportWeb(origin, clear) {
   const expo = path.join(repoRoot, 'node_modules', 'expo', 'bin', 'cli');
-  const result = spawnSync(process.execPath, [expo, 'export', '--platform', 'web', '--output-dir', webBuildDir, '--clear'], {
+  fs.mkdirSync(metroCacheDir, { recursive: true });
+  const args = [expo, 'export', '--platform', 'web', '--output-dir', webBuildDir, ...(clear ? ['--clear'] : [])];
+  const result = spawnSync(process.execPath, args, {
     cwd: repoRoot,
     stdio: ['ignore', 'ignore', 'pipe'],
     encoding: 'utf8',
     // The same settings as the preview's own build.
-    env: { ...process.env, EXPO_OFFLINE: '1', ORVANE_PREVIEW_BUILD: '1', EXPO_PUBLIC_STORE_ORIGIN: origin },
+    env: { ...process.env, EXPO_OFFLINE: '1', TMPDIR: metroCacheDir, ORVANE_PREVIEW_BUILD: '1', EXPO_PUBLIC_STORE_ORIGIN: origin },
   });
   if (result.status !== 0) throw new Error(`The web build failed:\n${result.stderr}`);
   const jsDir = path.join(webBuildDir, '_expo', 'static', 'js', 'web');
-  const bundles = fs.readdirSync(jsDir).map((name) => fs.readFileSync(path.join(jsDir, name), 'utf8'));
-  if (!bundles.some((code) => code.includes(origin))) throw new Error(`The web build does not point at ${origin}`);
+  return fs.readdirSync(jsDir).some((name) => fs.readFileSync(path.join(jsDir, name), 'utf8').includes(origin));
+}
+
+/** The preview's web build for this run's origin; a cache made for another port is cleared. */
+function buildWebApp(origin) {
+  if (!exportWeb(origin, false) && !exportWeb(origin, true)) throw new Error(`The web build does not point at ${origin}`);
   return webBuildDir;
 }
 
