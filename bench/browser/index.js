@@ -17,8 +17,8 @@ const viewport = { width: 412, height: 915 };
 /** The splash's fixed time on screen, which start-up must not count. */
 const splashMs = 3000;
 const SWITCHES = 60;
-const SWITCH_ROUNDS = 3;
-const STARTUP_RUNS = 9;
+const SWITCH_ROUNDS = 4;
+const STARTUP_RUNS = 15;
 /** The More tab opens a sheet instead of switching, so switches run over the first five. */
 const switchableTabs = 5;
 
