@@ -118,8 +118,12 @@ function createPreviewServer({ appDir }) {
       response.on('close', () => hanging.delete(response));
       return;
     }
+    if (pathname === '/favicon.ico') {
+      response.writeHead(204).end();
+      return;
+    }
     if (isAsset) {
-      const file = pathname === '/favicon.ico' ? null : fileUnder(assetsDir, pathname.slice('/assets'.length));
+      const file = fileUnder(assetsDir, pathname.slice('/assets'.length));
       if (file === null) return sendHtml(response, 404, 'not found');
       return sendFile(response, file, 'no-cache');
     }

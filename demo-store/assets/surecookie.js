@@ -1,18 +1,18 @@
 // The consent plugin: a banner until the visitor has chosen, the choice kept in local
 // storage under the plugin's key.
 (function () {
-  var key = 'surecookie_preferences';
-  var banner = document.getElementById('surecookie-banner');
-  var modal = document.querySelector('.surecookie-modal');
+  const key = 'surecookie_preferences';
+  const banner = document.getElementById('surecookie-banner');
+  const modal = document.querySelector('.surecookie-modal');
   function stored() {
     try {
       return window.localStorage.getItem(key);
-    } catch (e) {
+    } catch {
       return null;
     }
   }
   function save(choice) {
-    var value = JSON.stringify({
+    const value = JSON.stringify({
       necessary: true,
       analytics: choice.analytics,
       marketing: choice.marketing,
@@ -20,13 +20,13 @@
     });
     try {
       window.localStorage.setItem(key, value);
-    } catch (e) {}
+    } catch {}
     banner.hidden = true;
     modal.hidden = true;
   }
   if (!stored()) banner.hidden = false;
   banner.addEventListener('click', function (event) {
-    var target = event.target;
+    const target = event.target;
     if (!(target instanceof HTMLElement)) return;
     if (target.dataset.choice === 'all') save({ analytics: true, marketing: true });
     if (target.dataset.choice === 'necessary') save({ analytics: false, marketing: false });
