@@ -7,8 +7,12 @@ const { existsSync, readdirSync, readFileSync, statSync, writeFileSync } = requi
 const path = require('node:path');
 
 const root = path.resolve(__dirname, '..');
-const outputDir = path.join(root, 'dist-web');
-const stampFile = path.join(outputDir, '.source-hash');
+
+/** Each store origin has its own build, so a preview and a test run on other ports never clash. */
+function outputDirFor(storeOrigin) {
+  const { hostname, port } = new URL(storeOrigin);
+  return path.join(root, 'dist-web', `${hostname}-${port}`);
+}
 
 const inputs = ['src', 'assets', 'public', 'plugins', 'app.json', 'app.config.ts', 'babel.config.js', 'package-lock.json'];
 
@@ -31,17 +35,19 @@ function sourceHash(storeOrigin) {
   return hash.digest('hex');
 }
 
-function isFresh(hash) {
+function isFresh(outputDir, hash) {
+  const stampFile = path.join(outputDir, '.source-hash');
   return existsSync(path.join(outputDir, 'index.html')) && existsSync(stampFile) && readFileSync(stampFile, 'utf8') === hash;
 }
 
-/** Builds the app into dist-web for the store at storeOrigin unless that build is current. */
+/** Builds the app for the store at storeOrigin unless that build is current; answers its folder. */
 function ensureWebBuild(storeOrigin, log = console.log) {
+  const outputDir = outputDirFor(storeOrigin);
   const hash = sourceHash(storeOrigin);
-  if (isFresh(hash)) return outputDir;
+  if (isFresh(outputDir, hash)) return outputDir;
   log(`Building the web app for ${storeOrigin} ...`);
   const expo = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
-  const result = spawnSync(process.execPath, [expo, 'export', '--platform', 'web', '--output-dir', 'dist-web'], {
+  const result = spawnSync(process.execPath, [expo, 'export', '--platform', 'web', '--output-dir', path.relative(root, outputDir)], {
     cwd: root,
     stdio: ['ignore', 'inherit', 'inherit'],
     env: {
@@ -53,11 +59,11 @@ function ensureWebBuild(storeOrigin, log = console.log) {
     },
   });
   if (result.status !== 0) throw new Error(`The web build failed (expo export exited with ${result.status})`);
-  writeFileSync(stampFile, hash);
+  writeFileSync(path.join(outputDir, '.source-hash'), hash);
   return outputDir;
 }
 
-module.exports = { ensureWebBuild, outputDir };
+module.exports = { ensureWebBuild };
 
 if (require.main === module) {
   const port = Number(process.env.PORT ?? 8080);
