@@ -1,4 +1,4 @@
-import { requireOptionalNativeModule } from 'expo-modules-core';
+import { requireOptionalNativeModule } from 'expo';
 
 import { HostErrorReply, MissingHandlerError, type HostChannelFactory } from './host_channel.types';
 
@@ -20,7 +20,8 @@ export const openHostChannel: HostChannelFactory = (name) => ({
     const call = handler?.[method];
     if (typeof call !== 'function') throw new MissingHandlerError(name);
     try {
-      return await (argument == null ? call() : call(argument));
+      // Called on the module itself: native functions may rely on their receiver.
+      return await (argument == null ? call.call(handler) : call.call(handler, argument));
     } catch (error) {
       // A rejection from native code carries its code; anything else is our own fault.
       if (isCodedError(error)) throw new HostErrorReply(error.code, error.message);

@@ -1,39 +1,232 @@
-// Minimal first cut of the Android web view adapter; see the controller port.
-import { useEffect, useRef, useState } from 'react';
-import { WebView, type WebViewNavigation } from 'react-native-webview';
+import { Fragment, useSyncExternalStore, type ReactElement } from 'react';
+import { WebView } from 'react-native-webview';
+import type {
+  ShouldStartLoadRequest,
+  WebViewErrorEvent,
+  WebViewNativeEvent,
+  WebViewNavigationEvent,
+  WebViewOpenWindowEvent,
+  WebViewProgressEvent,
+  WebViewRenderProcessGoneEvent,
+} from 'react-native-webview/lib/WebViewTypes';
 
+import { cssColor } from '../theme/palette';
 import type { PageEventHandlers, WebViewController, WebViewHostProps } from './web_view.types';
 
-class AndroidWebViewController implements WebViewController {
-  handlers: PageEventHandlers | null = null;
-  view: WebView | null = null;
-  source: { uri: string } | null = null;
-  onSourceChange: (() => void) | null = null;
+declare module 'react-native-webview' {
+  // Merging with the library's class needs its type parameter, used or not.
+  // eslint-disable-next-line @typescript-eslint/no-unused-vars
+  interface WebView<P> {
+    /**
+     * The library's own native load command, which loads even the URL already shown (the
+     * source prop skips that one). Exposed on the handle by the library's patch in patches/.
+     */
+    loadUrl(url: string): void;
+  }
+}
 
-  attach(view: WebView | null, onSourceChange: () => void) {
-    this.view = view;
-    this.onSourceChange = onSourceChange;
+/** The part of the library's view handle that the controller uses. */
+export type NativeWebViewHandle = Pick<WebView, 'loadUrl' | 'reload' | 'goBack' | 'injectJavaScript'>;
+
+/** What the view needs to draw the controller's page; a new object at every change. */
+interface HostState {
+  /** Remounting the library's view under a new key gives the page a fresh web view. */
+  readonly generation: number;
+  readonly javaScriptEnabled: boolean;
+  readonly backgroundColor: string | undefined;
+}
+
+/** The library's callbacks for one generation of the view, stable while it lives. */
+export interface HostBindings {
+  attach(handle: NativeWebViewHandle | null): () => void;
+  onShouldStartLoadWithRequest(request: ShouldStartLoadRequest): boolean;
+  onOpenWindow(event: WebViewOpenWindowEvent): void;
+  onLoadStart(event: WebViewNavigationEvent): void;
+  onLoadProgress(event: WebViewProgressEvent): void;
+  onLoad(event: WebViewNavigationEvent): void;
+  onError(event: WebViewErrorEvent): void;
+  onRenderProcessGone(event: WebViewRenderProcessGoneEvent): void;
+}
+
+type Task = (view: NativeWebViewHandle) => void;
+
+function isPageUrl(url: string | undefined): url is string {
+  return url !== undefined && url !== '' && url !== 'about:blank';
+}
+
+export class AndroidWebViewController implements WebViewController {
+  private _handlers: PageEventHandlers | null = null;
+  private _view: NativeWebViewHandle | null = null;
+  private _queue: Task[] = [];
+  private _hostState: HostState = { generation: 0, javaScriptEnabled: false, backgroundColor: undefined };
+  private _bindings: HostBindings | null = null;
+  private readonly _listeners = new Set<() => void>();
+  /** The renderer of the current view died; it can load nothing more. */
+  private _dead = false;
+  private _canGoBack = false;
+  /** The page the view shows or was last asked to load; what a fresh view reloads. */
+  private _lastUrl: string | null = null;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  };
+
+  readonly getHostState = (): HostState => this._hostState;
+
+  async setJavaScriptMode(mode: 'unrestricted' | 'disabled'): Promise<void> {
+    this._setHostState({ javaScriptEnabled: mode === 'unrestricted' });
   }
-  async setJavaScriptMode() {}
-  async setBackgroundColor() {}
-  async setPageEventHandlers(handlers: PageEventHandlers) {
-    this.handlers = handlers;
+
+  async setBackgroundColor(argb: number): Promise<void> {
+    this._setHostState({ backgroundColor: cssColor(argb) });
   }
-  async loadRequest(url: URL) {
-    this.source = { uri: url.href };
-    this.onSourceChange?.();
+
+  async setPageEventHandlers(handlers: PageEventHandlers): Promise<void> {
+    this._handlers = handlers;
   }
-  async reload() {
-    this.view?.reload();
+
+  loadRequest(url: URL): Promise<void> {
+    const href = url.href;
+    this._lastUrl = href;
+    if (this._dead) this._replaceDeadView();
+    return this._run((view) => view.loadUrl(href));
   }
-  async canGoBack() {
-    return false;
+
+  reload(): Promise<void> {
+    if (!this._dead) return this._run((view) => view.reload());
+    // A fresh view has no page to reload: it loads the one the dead view showed.
+    this._replaceDeadView();
+    const url = this._lastUrl;
+    return url === null ? Promise.resolve() : this._run((view) => view.loadUrl(url));
   }
-  async goBack() {
-    this.view?.goBack();
+
+  async canGoBack(): Promise<boolean> {
+    return !this._dead && this._canGoBack;
   }
-  async runJavaScript(script: string) {
-    this.view?.injectJavaScript(script);
+
+  goBack(): Promise<void> {
+    if (this._dead) return Promise.resolve();
+    return this._run((view) => view.goBack());
+  }
+
+  runJavaScript(script: string): Promise<void> {
+    if (this._dead) return Promise.resolve();
+    return this._run((view) => view.injectJavaScript(script));
+  }
+
+  /** The callbacks for the view of the current generation. */
+  bindings(): HostBindings {
+    this._bindings ??= this._createBindings(this._hostState.generation);
+    return this._bindings;
+  }
+
+  private _createBindings(generation: number): HostBindings {
+    // Late callbacks of a view that was replaced are dropped.
+    const live = () => generation === this._hostState.generation && !this._dead;
+    return {
+      attach: (handle) => {
+        if (handle !== null && generation === this._hostState.generation) this._attach(handle);
+        return () => {
+          if (generation === this._hostState.generation) this._view = null;
+        };
+      },
+      // The library blocks the engine for at most 250 ms waiting for this answer and then
+      // allows the load, so it is answered at once; the policy launches outside apps later.
+      onShouldStartLoadWithRequest: (request) => {
+        if (!live() || this._handlers === null) return true;
+        // Requests of embedded frames carry isTopFrame false (restored by the patch).
+        const isMainFrame = request.isTopFrame !== false;
+        return this._handlers.onNavigationRequest({ url: request.url, isMainFrame }) === 'navigate';
+      },
+      // target=_blank links and window.open: judged like any navigation and, when allowed,
+      // loaded in this page instead of the system browser.
+      onOpenWindow: ({ nativeEvent }) => {
+        if (!live() || this._handlers === null) return;
+        const url = nativeEvent.targetUrl;
+        if (this._handlers.onNavigationRequest({ url, isMainFrame: true }) !== 'navigate') return;
+        this._lastUrl = url;
+        void this._run((view) => view.loadUrl(url));
+      },
+      // On Android the library emits load-start from the history update, that is when the
+      // main frame commits. Same-document updates (pushState, fragments) and the commit of
+      // the engine's own error page come with loading false: they commit, but start no
+      // page, so they neither raise the progress bar nor clear the offline notice.
+      onLoadStart: ({ nativeEvent }) => {
+        if (!live()) return;
+        this._note(nativeEvent);
+        if (nativeEvent.loading) this._handlers?.onPageStarted(nativeEvent.url);
+        this._handlers?.onUrlChange(nativeEvent.url || undefined);
+      },
+      onLoadProgress: ({ nativeEvent }) => {
+        if (!live()) return;
+        this._note(nativeEvent);
+        this._handlers?.onProgress(Math.round(nativeEvent.progress * 100));
+      },
+      // onLoad, not onLoadEnd: the library also calls onLoadEnd for a failed load, after
+      // the finish event that it emits ahead of every main-frame error.
+      onLoad: ({ nativeEvent }) => {
+        if (!live()) return;
+        this._note(nativeEvent);
+        this._handlers?.onPageFinished(nativeEvent.url);
+      },
+      // The library reports only main-frame failures here; sub-resource errors and HTTP
+      // error statuses arrive as other events, which the page does not listen to.
+      onError: ({ nativeEvent }) => {
+        if (!live()) return;
+        this._note(nativeEvent);
+        this._handlers?.onWebResourceError({ isForMainFrame: true, description: nativeEvent.description });
+      },
+      // The library keeps the app alive when the renderer dies, but the view is dead for
+      // good: the page shows its failed-load notice and the next load gets a fresh view.
+      onRenderProcessGone: () => {
+        if (!live()) return;
+        this._dead = true;
+        this._canGoBack = false;
+        this._handlers?.onWebResourceError({ isForMainFrame: true, description: 'The web renderer stopped' });
+      },
+    };
+  }
+
+  private _note(event: WebViewNativeEvent): void {
+    this._canGoBack = event.canGoBack;
+    if (isPageUrl(event.url)) this._lastUrl = event.url;
+  }
+
+  private _attach(view: NativeWebViewHandle): void {
+    this._view = view;
+    const queued = this._queue;
+    this._queue = [];
+    for (const task of queued) task(view);
+  }
+
+  /** Runs the task on the view now, or once the view is on screen. */
+  private _run(action: Task): Promise<void> {
+    return new Promise((resolve, reject) => {
+      const task: Task = (view) => {
+        try {
+          action(view);
+          resolve();
+        } catch (error) {
+          reject(error);
+        }
+      };
+      if (this._view !== null && !this._dead) task(this._view);
+      else this._queue.push(task);
+    });
+  }
+
+  private _replaceDeadView(): void {
+    this._dead = false;
+    this._view = null;
+    this._canGoBack = false;
+    this._bindings = null;
+    this._setHostState({ generation: this._hostState.generation + 1 });
+  }
+
+  private _setHostState(change: Partial<HostState>): void {
+    this._hostState = { ...this._hostState, ...change };
+    for (const listener of this._listeners) listener();
   }
 }
 
@@ -41,25 +234,33 @@ export function createWebViewController(): WebViewController {
   return new AndroidWebViewController();
 }
 
+/** Every origin reaches the navigation policy; by default the library hands others to the system. */
+const everyOrigin = ['*'];
+
+// The page draws its own loading cover and notices over the view.
+function renderNothing(): ReactElement {
+  return <Fragment />;
+}
+
 export function WebViewHost({ controller, style }: WebViewHostProps) {
-  const c = controller as AndroidWebViewController;
-  const [source, setSource] = useState(c.source);
-  const ref = useRef<WebView>(null);
-  useEffect(() => {
-    c.attach(ref.current, () => setSource(c.source));
-  }, [c]);
+  if (!(controller instanceof AndroidWebViewController)) {
+    throw new TypeError('WebViewHost shows only controllers made by createWebViewController');
+  }
+  const hostState = useSyncExternalStore(controller.subscribe, controller.getHostState);
+  const { attach, ...events } = controller.bindings();
   return (
     <WebView
-      ref={ref}
-      style={style}
-      source={source ?? { html: '' }}
-      originWhitelist={['*']}
-      onShouldStartLoadWithRequest={(r) => c.handlers?.onNavigationRequest({ url: r.url, isMainFrame: true }) !== 'prevent'}
-      onLoadStart={(e) => c.handlers?.onPageStarted(e.nativeEvent.url)}
-      onLoadProgress={(e) => c.handlers?.onProgress(Math.round(e.nativeEvent.progress * 100))}
-      onNavigationStateChange={(n: WebViewNavigation) => c.handlers?.onUrlChange(n.url)}
-      onLoadEnd={(e) => c.handlers?.onPageFinished(e.nativeEvent.url)}
-      onError={() => c.handlers?.onWebResourceError({ isForMainFrame: true })}
+      key={hostState.generation}
+      ref={attach}
+      style={[style, hostState.backgroundColor === undefined ? null : { backgroundColor: hostState.backgroundColor }]}
+      originWhitelist={everyOrigin}
+      javaScriptEnabled={hostState.javaScriptEnabled}
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      {...events}
+      renderLoading={renderNothing}
+      renderError={renderNothing}
     />
   );
 }

@@ -44,10 +44,12 @@ test.afterEach(() => {
   expect(pageErrors).toEqual([]);
 });
 
-test('the browser reaches loopback only', async ({ page }) => {
+test('the browser reaches loopback only', async ({ page, context }) => {
   await expect(page.goto('http://example.com/')).rejects.toThrow(/ERR_NAME_NOT_RESOLVED/);
-  await page.goto(`${origin()}/shop/`);
-  await expect(page).toHaveTitle(/Orvane Varuvave/);
+  // A second page: the first may still be busy showing the browser's own error page.
+  const loopback = await context.newPage();
+  await loopback.goto(`${origin()}/shop/`);
+  await expect(loopback).toHaveTitle(/Orvane Varuvave/);
 });
 
 test.describe('the app style sheet', () => {

@@ -67,7 +67,7 @@ function SitePageView({ state }: { state: SiteWebViewState }) {
       </View>
       {notice === null && state._isLoading && (
         <ProgressBar
-          style={styles.progressBar}
+          style={[styles.progressBar, { backgroundColor: cssColor(theme.palette.transparent) }]}
           color={theme.progressIndicatorColor}
           progress={isDeterminate(state._progress) ? state._progress : undefined}
           indeterminate={!isDeterminate(state._progress)}
@@ -87,5 +87,5 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   fill: { ...StyleSheet.absoluteFill },
   centred: { alignItems: 'center', justifyContent: 'center' },
-  progressBar: { height: 3, backgroundColor: 'transparent' },
+  progressBar: { height: 3 },
 });

@@ -1,0 +1,115 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { PaperProvider } from 'react-native-paper';
+
+import { AppTheme } from '../../theme/app_theme';
+import { SiteWebView, SiteWebViewState, isDeterminate, type SiteWebViewProps } from './index';
+import { FakeSitePageServices } from './testing/fake_web_view_controller';
+
+// The page is drawn over a stand-in for the platform view; the fake controller plays the engine.
+jest.mock('../../platform/web_view', () => ({
+  WebViewHost: () => null,
+  createWebViewController: () => {
+    throw new Error('Tests give the page its services');
+  },
+}));
+
+const homeUrl = 'https://orvanevaruvave.com/';
+
+function renderPage(props: Partial<SiteWebViewProps> = {}) {
+  const services = new FakeSitePageServices();
+  const ref = createRef<SiteWebViewState | null>();
+  const page = (overrides: Partial<SiteWebViewProps> = {}) => (
+    <PaperProvider theme={AppTheme.light}>
+      <SiteWebView
+        ref={ref}
+        services={services}
+        initialUrl={homeUrl}
+        onUrlChanged={() => {}}
+        isActive
+        {...props}
+        {...overrides}
+      />
+    </PaperProvider>
+  );
+  const view = render(page());
+  return { services, ref, engine: services.controller, rerender: (o: Partial<SiteWebViewProps>) => view.rerender(page(o)), view };
+}
+
+const cover = () => screen.queryByLabelText('Loading');
+const progressBar = () => screen.queryByTestId('progress-bar');
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+test('a new page shows the white cover with its spinner before any event', () => {
+  renderPage();
+  expect(cover()).toBeOnTheScreen();
+  expect(screen.queryByText('Retry')).toBeNull();
+});
+
+test.each([
+  [0, false],
+  [0.01, true],
+  [0.5, true],
+  [0.99, true],
+  [1, false],
+  [Number.NaN, false],
+])('the progress bar shows %p as a value: %p', (progress, determinate) => {
+  expect(isDeterminate(progress)).toBe(determinate);
+});
+
+test('after the first commit the page shows under the progress bar, and progress 0 brings the cover back', () => {
+  const { engine } = renderPage();
+  act(() => {
+    engine.urlChange(homeUrl);
+    engine.progress(40);
+  });
+  expect(cover()).toBeNull();
+  expect(progressBar()).toHaveProp('accessibilityValue', { min: 0, max: 100, now: 40 });
+  act(() => engine.progress(100));
+  expect(progressBar()).toHaveProp('accessibilityValue', {});
+  act(() => engine.progress(0));
+  expect(cover()).toBeOnTheScreen();
+  act(() => engine.pageFinished(homeUrl));
+  expect(cover()).toBeNull();
+  expect(progressBar()).toBeNull();
+});
+
+test.each([
+  ['a failed load', 'No internet connection', (engine: FakeSitePageServices['controller']) => engine.mainFrameError()],
+  ['a slow load', 'This page is taking longer than usual to load.', () => jest.advanceTimersByTime(15_000)],
+])('%s shows its notice, whose Retry tries again', async (_, message, cause) => {
+  const { engine, services } = renderPage();
+  act(() => cause(engine));
+  expect(screen.getByText(message)).toBeOnTheScreen();
+  expect(cover()).toBeNull();
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+  });
+  expect(services.connectivityQueries).toBe(1);
+  expect(screen.queryByText(message)).toBeNull();
+});
+
+test('the ref yields the page state while mounted and null after; removal stops its timers', () => {
+  const { ref, view } = renderPage();
+  const state = ref.current;
+  expect(state).toBeInstanceOf(SiteWebViewState);
+  view.unmount();
+  expect(ref.current).toBeNull();
+  jest.advanceTimersByTime(15_000);
+  expect(state?._slowLoad).toBe(false);
+});
+
+test('a new description keeps the same page and syncs the cookie banner only when isActive changes', () => {
+  const { ref, engine, services, rerender } = renderPage();
+  const state = ref.current;
+  engine.clearCalls();
+  rerender({ isActive: true });
+  expect(engine.scripts).toHaveLength(0);
+  rerender({ isActive: false });
+  expect(engine.scripts).toHaveLength(1);
+  expect(engine.loads).toEqual([]);
+  expect(ref.current).toBe(state);
+  expect(services.controllers).toHaveLength(1);
+});

@@ -1,0 +1,407 @@
+import { Palette } from '../../theme/palette';
+import { appStyleElementId, appStyleSheet, styleInsertionScript } from './page_scripts';
+import { SiteWebViewState, type SiteWebViewConfig } from './site_web_view_state';
+import { FakeSitePageServices } from './testing/fake_web_view_controller';
+
+const homeUrl = 'https://orvanevaruvave.com/';
+const productUrl = 'https://orvanevaruvave.com/product/amber-oud/';
+const cartUrl = 'https://orvanevaruvave.com/cart/';
+const appStyles = styleInsertionScript(appStyleElementId, appStyleSheet);
+
+function createPage(config: Partial<SiteWebViewConfig> = {}) {
+  const services = new FakeSitePageServices();
+  const reported: string[] = [];
+  const widget: SiteWebViewConfig = {
+    initialUrl: homeUrl,
+    onUrlChanged: (url) => reported.push(url),
+    isActive: true,
+    ...config,
+  };
+  const state = new SiteWebViewState(widget, services);
+  const engine = services.controller;
+  let rebuilds = 0;
+  state.subscribeVersion(() => rebuilds++);
+  return {
+    state,
+    engine,
+    services,
+    reported,
+    widget,
+    rebuilds: () => rebuilds,
+    styleRuns: () => engine.scripts.filter((script) => script === appStyles).length,
+  };
+}
+
+/** The page's flags that decide what it shows. */
+function flags(state: SiteWebViewState) {
+  return {
+    isLoading: state._isLoading,
+    hasError: state._hasError,
+    slowLoad: state._slowLoad,
+    navigationPending: state._navigationPending,
+    hasCommitted: state._hasCommitted,
+  };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('creation', () => {
+  test('sets the controller up, loads the start URL and is covered with a navigation pending', () => {
+    const { state, engine } = createPage();
+    expect(engine.calls).toEqual([
+      { kind: 'setJavaScriptMode', mode: 'unrestricted' },
+      { kind: 'setBackgroundColor', argb: Palette.white },
+      { kind: 'setPageEventHandlers' },
+      { kind: 'loadRequest', url: homeUrl },
+    ]);
+    expect(state._controller).toBe(engine);
+    expect(state._progress).toBe(0);
+    expect(state._pendingUrl).toBe(homeUrl);
+    expect(flags(state)).toEqual({
+      isLoading: true,
+      hasError: false,
+      slowLoad: false,
+      navigationPending: true,
+      hasCommitted: false,
+    });
+  });
+});
+
+describe('slow-load watchdog', () => {
+  test('shows the slow-load notice 15 s after the start URL was marked, and not before', () => {
+    const { state, rebuilds } = createPage();
+    jest.advanceTimersByTime(14_999);
+    expect(state._slowLoad).toBe(false);
+    jest.advanceTimersByTime(1);
+    expect(state._slowLoad).toBe(true);
+    expect(rebuilds()).toBe(1);
+  });
+
+  test('counts 15 s from the last navigation marked pending', () => {
+    const { state, engine } = createPage();
+    jest.advanceTimersByTime(10_000);
+    expect(engine.navigationRequest(productUrl)).toBe('navigate');
+    expect(state._pendingUrl).toBe(productUrl);
+    jest.advanceTimersByTime(14_999);
+    expect(state._slowLoad).toBe(false);
+    jest.advanceTimersByTime(1);
+    expect(state._slowLoad).toBe(true);
+  });
+
+  test.each([
+    ['a URL', homeUrl],
+    ['no URL', undefined],
+  ])('a URL change carrying %s commits and cancels it', (_, url) => {
+    const { state, engine } = createPage();
+    engine.urlChange(url);
+    expect(state._navigationPending).toBe(false);
+    expect(state._hasCommitted).toBe(true);
+    jest.advanceTimersByTime(60_000);
+    expect(state._slowLoad).toBe(false);
+  });
+
+  test('a URL change to about:blank commits nothing and the watchdog keeps running', () => {
+    const { state, engine } = createPage();
+    engine.urlChange('about:blank');
+    expect(state._navigationPending).toBe(true);
+    expect(state._hasCommitted).toBe(false);
+    jest.advanceTimersByTime(15_000);
+    expect(state._slowLoad).toBe(true);
+  });
+
+  test('the notice goes away by itself when the navigation commits late', () => {
+    const { state, engine, rebuilds } = createPage();
+    jest.advanceTimersByTime(15_000);
+    expect(state._slowLoad).toBe(true);
+    const before = rebuilds();
+    engine.urlChange(homeUrl);
+    expect(state._slowLoad).toBe(false);
+    expect(rebuilds()).toBe(before + 1);
+    // Back on the loading page: still loading, now committed.
+    expect(flags(state)).toMatchObject({ isLoading: true, hasCommitted: true, hasError: false });
+  });
+
+  test('a main-frame error while the slow-load notice shows turns it into the offline notice', () => {
+    const { state, engine } = createPage();
+    jest.advanceTimersByTime(15_000);
+    engine.mainFrameError();
+    // The offline notice wins, as it is tested first.
+    expect(state._hasError).toBe(true);
+    expect(state._isLoading).toBe(false);
+  });
+});
+
+describe('page events', () => {
+  test('page started clears the error, shows loading and runs three scripts', () => {
+    const { state, engine } = createPage();
+    engine.mainFrameError();
+    engine.clearCalls();
+    engine.pageStarted(homeUrl);
+    expect(flags(state)).toMatchObject({ isLoading: true, hasError: false });
+    expect(engine.scripts).toHaveLength(3);
+    expect(engine.scripts[0]).toBe(appStyles);
+  });
+
+  test('progress is kept as a fraction and changes only on progress events', () => {
+    const { state, engine, rebuilds } = createPage();
+    engine.progress(42);
+    expect(state._progress).toBe(0.42);
+    expect(rebuilds()).toBe(1);
+    engine.progress(100);
+    void state.reloadHome();
+    expect(state._progress).toBe(1);
+  });
+
+  test('page finished with nothing pending ends loading, runs four scripts, flushes and reports', () => {
+    const { state, engine, services, reported } = createPage();
+    engine.urlChange(homeUrl);
+    engine.clearCalls();
+    engine.pageFinished(homeUrl);
+    expect(state._isLoading).toBe(false);
+    expect(engine.scripts).toHaveLength(4);
+    expect(services.flushes).toBe(1);
+    expect(reported).toEqual([homeUrl]);
+  });
+
+  test('page finished while a navigation is pending keeps loading and reports nothing, but still runs scripts and flushes', () => {
+    const { state, engine, services, reported, styleRuns } = createPage();
+    engine.pageFinished(homeUrl);
+    expect(state._isLoading).toBe(true);
+    expect(reported).toEqual([]);
+    expect(engine.scripts).toHaveLength(4);
+    expect(services.flushes).toBe(1);
+    jest.advanceTimersByTime(600);
+    expect(styleRuns()).toBe(2);
+  });
+
+  test('two finishes less than 600 ms apart inject the styles at each and once 600 ms after the second', () => {
+    const { engine, styleRuns } = createPage();
+    engine.urlChange(homeUrl);
+    engine.clearCalls();
+    engine.pageFinished(homeUrl);
+    jest.advanceTimersByTime(300);
+    engine.pageFinished(productUrl);
+    expect(styleRuns()).toBe(2);
+    jest.advanceTimersByTime(599);
+    expect(styleRuns()).toBe(2);
+    jest.advanceTimersByTime(1);
+    expect(styleRuns()).toBe(3);
+    jest.advanceTimersByTime(10_000);
+    expect(styleRuns()).toBe(3);
+  });
+
+  test('a main-frame error shows the offline notice and cancels the watchdog', () => {
+    const { state, engine } = createPage();
+    engine.mainFrameError();
+    expect(flags(state)).toMatchObject({ isLoading: false, hasError: true, navigationPending: false });
+    jest.advanceTimersByTime(60_000);
+    expect(state._slowLoad).toBe(false);
+  });
+
+  test('an error of a sub-resource or frame changes nothing', () => {
+    const { state, engine, rebuilds } = createPage();
+    const before = flags(state);
+    engine.webResourceError({ isForMainFrame: false });
+    expect(flags(state)).toEqual(before);
+    expect(rebuilds()).toBe(0);
+  });
+
+  // The engine reports a failed load as a finish first and the error after it, and then
+  // commits its own error page; whatever was pending, the page ends on the offline notice.
+  test.each([
+    ['a pending navigation', (page: ReturnType<typeof createPage>) => page.engine.navigationRequest(productUrl)],
+    ['a reload, which marks nothing', (page: ReturnType<typeof createPage>) => {
+      page.engine.mainFrameError();
+      return page.state._retry();
+    }],
+  ])('a failed load after %s ends offline', async (_, start) => {
+    const page = createPage();
+    page.engine.completeLoad(homeUrl);
+    await start(page);
+    page.engine.pageFinished(productUrl);
+    page.engine.mainFrameError();
+    page.engine.urlChange(productUrl);
+    expect(flags(page.state)).toMatchObject({ isLoading: false, hasError: true, slowLoad: false });
+    jest.advanceTimersByTime(60_000);
+    expect(flags(page.state)).toMatchObject({ hasError: true, slowLoad: false });
+  });
+
+  test('a page finished after a main-frame error reports its URL', () => {
+    const { engine, reported } = createPage();
+    engine.mainFrameError();
+    engine.pageFinished(homeUrl);
+    expect(reported).toEqual([homeUrl]);
+  });
+
+  test('the report goes to the current description', () => {
+    const { state, engine, widget } = createPage();
+    const later: string[] = [];
+    state.didUpdateWidget({ ...widget, onUrlChanged: (url) => later.push(url) });
+    engine.urlChange(homeUrl);
+    engine.pageFinished(homeUrl);
+    expect(later).toEqual([homeUrl]);
+  });
+});
+
+describe('operations for the shell', () => {
+  test.each([
+    ['reloadHome', (state: SiteWebViewState) => state.reloadHome(), homeUrl],
+    ['loadUrl', (state: SiteWebViewState) => state.loadUrl(cartUrl), cartUrl],
+  ])('%s clears the notices, marks its URL pending and loads it', async (_, operation, url) => {
+    const { state, engine } = createPage();
+    engine.completeLoad(homeUrl);
+    engine.mainFrameError();
+    engine.clearCalls();
+    jest.advanceTimersByTime(10_000);
+    await operation(state);
+    expect(engine.loads).toEqual([url]);
+    expect(state._pendingUrl).toBe(url);
+    expect(flags(state)).toEqual({
+      isLoading: true,
+      hasError: false,
+      slowLoad: false,
+      navigationPending: true,
+      hasCommitted: true,
+    });
+    expect(state._progress).toBe(1);
+    jest.advanceTimersByTime(15_000);
+    expect(state._slowLoad).toBe(true);
+  });
+
+  test.each(['', 'not a url', 'https://', '://orvanevaruvave.com/'])(
+    'loadUrl with unparsable text %j changes nothing and loads nothing',
+    async (text) => {
+      const { state, engine, rebuilds } = createPage();
+      engine.urlChange(homeUrl);
+      engine.clearCalls();
+      const before = { ...flags(state), pendingUrl: state._pendingUrl };
+      await state.loadUrl(text);
+      expect({ ...flags(state), pendingUrl: state._pendingUrl }).toEqual(before);
+      expect(engine.calls).toEqual([]);
+      expect(rebuilds()).toBe(0);
+    },
+  );
+
+  test('handleBackPress goes back when the history can and answers false when it cannot', async () => {
+    const { state, engine } = createPage();
+    engine.urlChange(homeUrl);
+    const before = flags(state);
+    await expect(state.handleBackPress()).resolves.toBe(false);
+    expect(engine.calls.some((call) => call.kind === 'goBack')).toBe(false);
+    engine.historyCanGoBack = true;
+    await expect(state.handleBackPress()).resolves.toBe(true);
+    expect(engine.calls.filter((call) => call.kind === 'goBack')).toHaveLength(1);
+    expect(flags(state)).toEqual(before);
+  });
+
+  test('a change of isActive runs the cookie-banner script once and loads nothing', () => {
+    const { state, engine, widget } = createPage();
+    engine.clearCalls();
+    state.didUpdateWidget({ ...widget, isActive: false });
+    state.didUpdateWidget({ ...widget, isActive: false });
+    expect(engine.scripts).toHaveLength(1);
+    expect(engine.loads).toEqual([]);
+  });
+});
+
+describe('Retry', () => {
+  test('on the slow-load notice loads the pending URL again and re-arms the watchdog', async () => {
+    const { state, engine } = createPage();
+    engine.completeLoad(homeUrl);
+    engine.navigationRequest(productUrl);
+    jest.advanceTimersByTime(15_000);
+    expect(state._slowLoad).toBe(true);
+    engine.clearCalls();
+    await state._retry();
+    expect(engine.loads).toEqual([productUrl]);
+    expect(engine.reloads).toBe(0);
+    expect(flags(state)).toMatchObject({ isLoading: true, slowLoad: false, navigationPending: true });
+    jest.advanceTimersByTime(14_999);
+    expect(state._slowLoad).toBe(false);
+    jest.advanceTimersByTime(1);
+    expect(state._slowLoad).toBe(true);
+  });
+
+  test('on the offline notice reloads the current page and arms no watchdog', async () => {
+    const { state, engine } = createPage();
+    engine.mainFrameError();
+    engine.clearCalls();
+    await state._retry();
+    expect(engine.reloads).toBe(1);
+    expect(engine.loads).toEqual([]);
+    expect(flags(state)).toMatchObject({ isLoading: true, hasError: false, navigationPending: false });
+    jest.advanceTimersByTime(60_000);
+    expect(state._slowLoad).toBe(false);
+  });
+
+  test.each([
+    ['no connection', ['none'] as const],
+    ['no connection among others', ['wifi', 'none'] as const],
+    ['a failed connectivity query', new Error('unavailable')],
+  ])('with %s changes nothing and can be pressed again', async (_, kinds) => {
+    const { state, engine, services, rebuilds } = createPage();
+    engine.mainFrameError();
+    engine.clearCalls();
+    const before = rebuilds();
+    services.connectionKinds = kinds instanceof Error ? kinds : [...kinds];
+    await state._retry();
+    await state._retry();
+    expect(services.connectivityQueries).toBe(2);
+    expect(state._hasError).toBe(true);
+    expect(engine.calls).toEqual([]);
+    expect(rebuilds()).toBe(before);
+  });
+
+  test('an empty list of connection kinds counts as connected', async () => {
+    const { state, engine, services } = createPage();
+    engine.mainFrameError();
+    services.connectionKinds = [];
+    await state._retry();
+    expect(state._hasError).toBe(false);
+    expect(engine.reloads).toBe(1);
+  });
+
+  test('does nothing when the page was removed during the connectivity query', async () => {
+    const { state, engine } = createPage();
+    engine.mainFrameError();
+    engine.clearCalls();
+    const retry = state._retry();
+    state.dispose();
+    await retry;
+    expect(engine.calls).toEqual([]);
+    expect(state._hasError).toBe(true);
+  });
+});
+
+describe('removal', () => {
+  test('neither timer fires afterwards', () => {
+    const { state, engine, styleRuns } = createPage();
+    engine.urlChange(homeUrl);
+    engine.pageFinished(homeUrl);
+    engine.navigationRequest(productUrl);
+    const styles = styleRuns();
+    state.dispose();
+    jest.advanceTimersByTime(60_000);
+    expect(state._slowLoad).toBe(false);
+    expect(styleRuns()).toBe(styles);
+  });
+
+  test('later events are ignored; a URL change still updates the flags, without a rebuild', () => {
+    const { state, engine, services, reported, rebuilds } = createPage();
+    state.dispose();
+    engine.clearCalls();
+    engine.pageStarted(homeUrl);
+    engine.progress(50);
+    engine.pageFinished(homeUrl);
+    engine.mainFrameError();
+    expect(engine.calls).toEqual([]);
+    expect(services.flushes).toBe(0);
+    expect(reported).toEqual([]);
+    expect(state._progress).toBe(0);
+    expect(state._hasError).toBe(false);
+    engine.urlChange(homeUrl);
+    expect(state._hasCommitted).toBe(true);
+    expect(rebuilds()).toBe(0);
+  });
+});
