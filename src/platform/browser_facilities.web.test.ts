@@ -4,6 +4,8 @@ import { openHostChannel } from './host_channel.web';
 import { MissingHandlerError } from './host_channel.types';
 import { urlLauncher } from './url_launcher.web';
 
+afterEach(() => jest.restoreAllMocks());
+
 function setVisibility(state: DocumentVisibilityState) {
   Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
   document.dispatchEvent(new Event('visibilitychange'));
@@ -27,11 +29,28 @@ test.each([
   await expect(connectivity.currentKinds()).resolves.toEqual(kinds);
 });
 
-test('the launcher opens a new tab that cannot reach back into the app', async () => {
-  const open = jest.spyOn(window, 'open').mockReturnValue(null);
-  await expect(urlLauncher.canOpen('tel:+911234')).resolves.toBe(true);
-  await urlLauncher.open('https://elsewhere.test/');
-  expect(open).toHaveBeenCalledWith('https://elsewhere.test/', '_blank', 'noopener,noreferrer');
+describe('the launcher', () => {
+  test.each([
+    ['https://elsewhere.test/', 'https://elsewhere.test/'],
+    ['tel:+911234', 'tel:+911234'],
+    [
+      'intent://scan/#Intent;scheme=zxing;S.browser_fallback_url=https%3A%2F%2Fexample.org%2Fscan;end',
+      'https://example.org/scan',
+    ],
+    ['intent://scan/#Intent;scheme=zxing;end', 'zxing://scan/'],
+  ])('opens %s as %s in a new tab that cannot reach back into the app', async (url, opened) => {
+    const open = jest.spyOn(window, 'open').mockReturnValue(null);
+    await expect(urlLauncher.canOpen(url)).resolves.toBe(true);
+    await urlLauncher.open(url);
+    expect(open).toHaveBeenCalledWith(opened, '_blank', 'noopener,noreferrer');
+  });
+
+  test('an intent that names nothing usable opens nothing', async () => {
+    const open = jest.spyOn(window, 'open').mockReturnValue(null);
+    await expect(urlLauncher.canOpen('intent:#Intent;end')).resolves.toBe(false);
+    await expect(urlLauncher.open('intent:#Intent;end')).rejects.toThrow();
+    expect(open).not.toHaveBeenCalled();
+  });
 });
 
 test('no channel has a host handler in the browser', async () => {
