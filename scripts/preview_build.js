@@ -3,7 +3,7 @@
 
 const { spawnSync } = require('node:child_process');
 const { createHash } = require('node:crypto');
-const { existsSync, readdirSync, readFileSync, statSync, writeFileSync } = require('node:fs');
+const { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } = require('node:fs');
 const path = require('node:path');
 
 const root = path.resolve(__dirname, '..');
@@ -47,12 +47,18 @@ function ensureWebBuild(storeOrigin, log = console.log) {
   if (isFresh(outputDir, hash)) return outputDir;
   log(`Building the web app for ${storeOrigin} ...`);
   const expo = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
+  // Metro's transform cache (under the temporary folder) does not key on the inlined store
+  // origin, and every checkout on the machine shares it: a build for another origin could
+  // hand this one its stale value. Each origin's build gets a cache of its own.
+  const cacheDir = path.join(path.dirname(outputDir), `.metro-cache-${path.basename(outputDir)}`);
+  mkdirSync(cacheDir, { recursive: true });
   const result = spawnSync(process.execPath, [expo, 'export', '--platform', 'web', '--output-dir', path.relative(root, outputDir)], {
     cwd: root,
     stdio: ['ignore', 'inherit', 'inherit'],
     env: {
       ...process.env,
       EXPO_OFFLINE: '1',
+      TMPDIR: cacheDir,
       ORVANE_PREVIEW_BUILD: '1',
       // Only this build gets the preview's store; the Android app is never built with it.
       EXPO_PUBLIC_STORE_ORIGIN: storeOrigin,

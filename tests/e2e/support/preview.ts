@@ -49,8 +49,11 @@ export function storePage(page: Page, index: number): FrameLocator {
   return pageSlot(page, index).locator('iframe').contentFrame();
 }
 
+/** The current tab is the one whose page is shown: the others are kept, transparent, behind it. */
 export async function expectCurrentTab(page: Page, index: number): Promise<void> {
-  await expect(tab(page, index)).toHaveAttribute('aria-selected', 'true');
+  for (let other = 0; other < tabLabels.length; other++) {
+    await expect(pageSlot(page, other)).toHaveCSS('opacity', other === index ? '1' : '0');
+  }
 }
 
 /** Opens the app (optionally with a deep link) and waits until the splash has given way. */
