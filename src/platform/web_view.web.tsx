@@ -193,6 +193,9 @@ class IframeWebViewController implements WebViewController {
       this.frame.src = url;
       return;
     }
+    // A load still waiting for its answer is given up first: the browser would otherwise
+    // queue an identical request behind it, and a hanging one would hold it for good.
+    this.readableWindow()?.stop();
     // Replacing keeps the browser's joint history free of the frame's loads. A parent may
     // navigate its frame even while the frame shows a cross-origin error page.
     win.location.replace(url);

@@ -21,12 +21,13 @@ test('back goes back in the page, then a hinted second press closes the app', as
   await expect(page.getByText(exitHint)).toBeVisible();
   // More than 2 s later the window has closed: a new hint, not an exit.
   await page.clock.fastForward(2_100);
+  const hinted = await pageNow(page);
   await page.keyboard.press('Escape');
   await expect(page.getByText(exitHint)).toBeVisible();
   await expect(page.getByText('The app has been closed.')).toHaveCount(0);
 
-  // A press at once after the hint closes the app.
-  await page.clock.pauseAt(new Date((await pageNow(page)) + 10));
+  // A press 1 s after that hint closes the app.
+  await page.clock.pauseAt(new Date(hinted + 1_000));
   await page.keyboard.press('Escape');
   await page.clock.resume();
   await expect(page.getByText('The app has been closed.')).toBeVisible();

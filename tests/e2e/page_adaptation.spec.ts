@@ -46,6 +46,9 @@ test('the consent choice survives a restart that lost local storage', async ({ p
   await acceptCookies(home);
   const choice = await home.locator('body').evaluate(() => localStorage.getItem('surecookie_preferences'));
   expect(choice).toContain('"analytics":true');
+  // The app backs the choice up as pages load: the next page takes it.
+  await home.getByRole('link', { name: /Jasmine Noir/ }).first().click();
+  await expect(home.locator('h1')).toHaveText('Jasmine Noir');
   await expect
     .poll(async () => (await context.cookies()).find((cookie) => cookie.name === 'orvane_surecookie_backup')?.value)
     .toBe(encodeURIComponent(choice!));
