@@ -1,8 +1,55 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
-function RadudaRavureduApp() {
-  return <View />;
+import { HomeShell } from './screens/home_shell';
+import type { RootStackParamList } from './screens/routes';
+import { SplashScreen, storeName } from './screens/splash_screen';
+import { AppTheme, type AppThemeData } from './theme/app_theme';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function navigationTheme(theme: AppThemeData): Theme {
+  return {
+    ...DefaultTheme,
+    dark: false,
+    colors: {
+      ...DefaultTheme.colors,
+      primary: theme.colors.primary,
+      background: theme.screenBackgroundColor,
+      card: theme.screenBackgroundColor,
+    },
+  };
+}
+
+/**
+ * The root: the light theme whatever the device's mode, then the splash, which replaces
+ * itself by the shell. The app's language (English, United States) is declared in the
+ * app's configuration, where Android reads it.
+ */
+export function RadudaRavureduApp() {
+  const theme = AppTheme.light;
+  return (
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <PaperProvider theme={theme}>
+        <NavigationContainer theme={navigationTheme(theme)} documentTitle={{ formatter: () => storeName }}>
+          <Stack.Navigator
+            initialRouteName="SplashScreen"
+            screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.screenBackgroundColor } }}
+          >
+            <Stack.Screen name="SplashScreen" component={SplashScreen} />
+            <Stack.Screen name="HomeShell" component={HomeShellScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+function HomeShellScreen() {
+  return <HomeShell />;
 }
 
 registerRootComponent(RadudaRavureduApp);

@@ -89,6 +89,9 @@ function toneSpotColors(seed: number): MD3Theme['colors'] {
   };
 }
 
+// Android always has Roboto; a desktop browser may not, so the preview names fallbacks.
+const fontFamily = process.env.EXPO_OS === 'web' ? 'Roboto, "Helvetica Neue", Arial, sans-serif' : 'Roboto';
+
 /** Holder of the app's themes; never instantiated. */
 export class AppTheme {
   private constructor() {}
@@ -101,7 +104,7 @@ export class AppTheme {
       ...MD3LightTheme,
       dark: false,
       colors: toneSpotColors(Palette.brandGreen),
-      fonts: configureFonts({ config: { fontFamily: 'Roboto' } }),
+      fonts: configureFonts({ config: { fontFamily } }),
       palette: Palette,
       screenBackgroundColor: cssColor(Palette.white),
       navigationBar: {

@@ -1,0 +1,214 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { SiteConfig } from '../../config/site_config';
+import type { SitePageServices } from '../../widgets/site_web_view';
+import type { WebViewController } from '../../platform/web_view.types';
+import { AppTheme } from '../../theme/app_theme';
+import { Glyph } from '../../widgets/glyph';
+import { FakeShellServices, settle } from '../../../tests/support/shell_fakes';
+import { HomeShell } from '.';
+
+// The native module behind the navigation-bar style is not in the test runtime.
+jest.mock('expo-navigation-bar', () => ({ NavigationBar: () => null }));
+
+// Each page draws its web view once per render of the page, so counting the web view's
+// renders counts the page's.
+const mockHostRenders: string[] = [];
+jest.mock('../../platform/web_view', () => ({
+  createWebViewController: () => {
+    throw new Error('the test hands every page its own controller');
+  },
+  WebViewHost: ({ controller }: { controller: { id: string } }) => {
+    mockHostRenders.push(controller.id);
+    return null;
+  },
+}));
+
+type FakeController = WebViewController & { id: string; loadRequest: jest.Mock; reload: jest.Mock };
+
+function pageServices() {
+  const controllers: FakeController[] = [];
+  const services: SitePageServices = {
+    createWebViewController: () => {
+      const controller: FakeController = {
+        id: String(controllers.length),
+        setJavaScriptMode: jest.fn(async () => {}),
+        setBackgroundColor: jest.fn(async () => {}),
+        setPageEventHandlers: jest.fn(async () => {}),
+        loadRequest: jest.fn(async () => {}),
+        reload: jest.fn(async () => {}),
+        canGoBack: jest.fn(async () => false),
+        goBack: jest.fn(async () => {}),
+        runJavaScript: jest.fn(async () => {}),
+      };
+      controllers.push(controller);
+      return controller;
+    },
+    connectivity: { currentKinds: async () => ['wifi'] },
+    launcher: { canOpen: async () => false, open: async () => {} },
+    flushCookies: async () => {},
+  };
+  return { services, controllers };
+}
+
+const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } };
+
+async function renderShell() {
+  const shellServices = new FakeShellServices();
+  const pages = pageServices();
+  const shellCommits = jest.fn();
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <PaperProvider theme={AppTheme.light}>
+        <Profiler id="shell" onRender={shellCommits}>
+          <HomeShell services={shellServices} pageServices={pages.services} />
+        </Profiler>
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+  // The bar takes touches once it has been laid out.
+  fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 80 } },
+  });
+  shellServices.initial.resolve(null);
+  await act(settle);
+  return { shellServices, controllers: pages.controllers, shellCommits };
+}
+
+function rendersPerPage(): number[] {
+  const counts = [0, 0, 0, 0, 0, 0];
+  for (const id of mockHostRenders) counts[Number(id)]!++;
+  return counts;
+}
+
+beforeEach(() => {
+  mockHostRenders.length = 0;
+});
+
+test('the six pages are made at once, each loading its own start URL', async () => {
+  const { controllers } = await renderShell();
+  expect(controllers).toHaveLength(6);
+  expect(controllers.map((c) => c.loadRequest.mock.calls.map(([url]) => (url as URL).href))).toEqual(
+    SiteConfig.tabs.map((tab) => [tab.url]),
+  );
+});
+
+test('a switch is one render of the shell and re-renders only the two pages whose isActive flips', async () => {
+  const { controllers, shellCommits } = await renderShell();
+  mockHostRenders.length = 0;
+  shellCommits.mockClear();
+
+  await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Cart' })));
+  expect(shellCommits).toHaveBeenCalledTimes(1);
+  expect(rendersPerPage()).toEqual([1, 0, 0, 1, 0, 0]);
+
+  mockHostRenders.length = 0;
+  await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Shop' })));
+  expect(rendersPerPage()).toEqual([0, 1, 0, 1, 0, 0]);
+
+  // Nothing but the start URLs was ever loaded.
+  for (const controller of controllers) {
+    expect(controller.loadRequest).toHaveBeenCalledTimes(1);
+    expect(controller.reload).not.toHaveBeenCalled();
+  }
+});
+
+test('only the current page is visible, touchable and in the accessibility tree', async () => {
+  await renderShell();
+  await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Wishlist' })));
+  for (let index = 0; index < 6; index++) {
+    const slot = screen.getByTestId(`page-${index}`, { includeHiddenElements: true });
+    const visible = index === 2;
+    expect(slot.props.pointerEvents).toBe(visible ? 'auto' : 'none');
+    expect(slot.props.importantForAccessibility).toBe(visible ? 'auto' : 'no-hide-descendants');
+    expect(slot).toHaveStyle({ opacity: visible ? 1 : 0 });
+  }
+});
+
+test('each tab is a selectable tab read as its label, the current one selected', async () => {
+  await renderShell();
+  const tabs = screen.getAllByRole('tab');
+  expect(tabs.map((tab) => tab.props.accessibilityLabel)).toEqual(SiteConfig.tabs.map((tab) => tab.label));
+  expect(screen.getByRole('tab', { name: 'Home', selected: true })).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Account' })));
+  expect(screen.getByRole('tab', { name: 'Account', selected: true })).toBeTruthy();
+  expect(screen.getByRole('tab', { name: 'Home', selected: false })).toBeTruthy();
+});
+
+type Element = ReturnType<typeof screen.getByText>;
+
+/** The bar draws a selected and an unselected rendition of each tab and fades one out. */
+function opacityOf(element: Element): number {
+  for (let node = element.parent; node; node = node.parent) {
+    const opacity = StyleSheet.flatten(node.props.style)?.opacity;
+    if (opacity !== undefined) return opacity;
+  }
+  return 1;
+}
+
+/** The label a tab shows. */
+function shownLabel(text: string) {
+  const shown = screen.getAllByText(text, { includeHiddenElements: true }).filter((label) => opacityOf(label) === 1);
+  expect(shown).toHaveLength(1);
+  return shown[0]!;
+}
+
+test.each([
+  ['Home', 'selected'],
+  ['Cart', 'unselected'],
+] as const)('the %s label shows the %s look at size 12', async (label, state) => {
+  await renderShell();
+  const look = AppTheme.light.navigationBar[state];
+  expect(shownLabel(label)).toHaveStyle({ fontSize: 12, color: look.labelColor, fontWeight: look.labelFontWeight });
+});
+
+test('after a switch the new tab takes the selected look and the old one the other', async () => {
+  await renderShell();
+  await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Cart' })));
+  const { selected, unselected } = AppTheme.light.navigationBar;
+  expect(shownLabel('Cart')).toHaveStyle({ color: selected.labelColor, fontWeight: '600' });
+  expect(shownLabel('Home')).toHaveStyle({ color: unselected.labelColor, fontWeight: '400' });
+});
+
+test('glyphs: filled in brand green for the selected tab, outlined in muted grey for the others', async () => {
+  await renderShell();
+  await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Cart' })));
+  const { selected, unselected } = AppTheme.light.navigationBar;
+  const shown = screen.UNSAFE_getAllByType(Glyph).filter((glyph) => opacityOf(glyph) === 1);
+  expect(shown.map((glyph) => [glyph.props.name, glyph.props.color])).toEqual(
+    SiteConfig.tabs.map((tab, index) =>
+      index === 3 ? [tab.selectedIcon, selected.iconColor] : [tab.icon, unselected.iconColor],
+    ),
+  );
+});
+
+test('the bar is white and raised 4, with one brand-green indicator behind the selected glyph', async () => {
+  await renderShell();
+  const { navigationBar } = AppTheme.light;
+  expect(screen.getByTestId('shell-navigation-bar')).toHaveStyle({ backgroundColor: '#ffffff', elevation: 4 });
+  expect(screen.getByTestId('bottom-navigation-bar')).toHaveStyle({ backgroundColor: '#ffffff' });
+  const indicators = screen
+    .UNSAFE_queryAllByType(View)
+    .filter((view) => StyleSheet.flatten(view.props.style)?.backgroundColor === navigationBar.indicatorColor);
+  expect(indicators).toHaveLength(1);
+});
+
+test('a tap on More selects no tab by itself and loads nothing', async () => {
+  const { controllers } = await renderShell();
+  await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'More' })));
+  expect(screen.getByRole('tab', { name: 'Home', selected: true })).toBeTruthy();
+  expect(controllers[5]!.loadRequest).toHaveBeenCalledTimes(1);
+});
+
+test('the exit hint shows on the first back press on Home', async () => {
+  const { shellServices } = await renderShell();
+  await act(async () => {
+    shellServices.pressBack();
+    await settle();
+  });
+  expect(screen.getByText('Press back again to exit')).toBeTruthy();
+});

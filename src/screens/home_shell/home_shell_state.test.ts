@@ -1,0 +1,482 @@
+import { SiteConfig } from '../../config/site_config';
+import type { AppLifecycleState } from '../../platform/app_lifecycle.types';
+import { FakePage, FakeShellServices, deferred, settle } from '../../../tests/support/shell_fakes';
+import { _HomeShellState, isStoreLink } from './home_shell_state';
+
+const store = 'https://orvanevaruvave.com';
+const [trackOrder, contactUs] = SiteConfig.moreDestinations as [
+  (typeof SiteConfig.moreDestinations)[0],
+  (typeof SiteConfig.moreDestinations)[0],
+];
+
+/** A started shell with six fake pages (or none where `missing` says so). */
+async function startShell({ missing = [] as number[], initialLink = null as URL | null } = {}) {
+  const services = new FakeShellServices();
+  const shell = new _HomeShellState<FakePage>(services);
+  const pages = SiteConfig.tabs.map((_, index) => new FakePage(index, services.log));
+  shell._pageKeys.forEach((key, index) => (key.current = missing.includes(index) ? null : pages[index]!));
+  const rebuilds = jest.fn();
+  shell.subscribe(rebuilds);
+  shell.attach();
+  services.initial.resolve(initialLink);
+  await settle();
+  services.log.length = 0;
+  return { services, shell, pages, rebuilds };
+}
+
+function loads(pages: FakePage[]): number {
+  return pages.reduce((sum, page) => sum + page.loadUrl.mock.calls.length + page.reloadHome.mock.calls.length, 0);
+}
+
+describe('tab taps', () => {
+  test('the shell starts on Home with six handles made once', () => {
+    const shell = new _HomeShellState(new FakeShellServices());
+    expect(shell._currentIndex).toBe(0);
+    expect(shell._pageKeys).toHaveLength(6);
+    expect(shell._pageKeys).toBe(shell._pageKeys);
+    expect(new Set(shell._pageKeys).size).toBe(6);
+  });
+
+  test.each([
+    // from, tapped, index after, what happens
+    { from: 0, tapped: 1, after: 1, log: ['haptic selection'], rebuilds: 1 },
+    { from: 3, tapped: 0, after: 0, log: ['haptic selection'], rebuilds: 1 },
+    { from: 2, tapped: 2, after: 2, log: ['haptic medium', 'reloadHome 2'], rebuilds: 0 },
+    { from: 0, tapped: 0, after: 0, log: ['haptic medium', 'reloadHome 0'], rebuilds: 0 },
+    // More opens the sheet first, also when More is current, and reloads nothing.
+    { from: 1, tapped: 5, after: 1, log: ['haptic selection', 'sheet'], rebuilds: 0 },
+    { from: 5, tapped: 5, after: 5, log: ['haptic selection', 'sheet'], rebuilds: 0 },
+  ])('tap $tapped on tab $from', async ({ from, tapped, after, log, rebuilds }) => {
+    const { services, shell, rebuilds: rebuild } = await startShell();
+    shell._currentIndex = from;
+    shell._onTabSelected(tapped);
+    await settle();
+    expect(shell._currentIndex).toBe(after);
+    expect(services.log).toEqual(log);
+    expect(rebuild).toHaveBeenCalledTimes(rebuilds);
+  });
+
+  test('a switch loads nothing in any page', async () => {
+    const { shell, pages } = await startShell();
+    for (const index of [1, 2, 3, 4, 0]) shell._onTabSelected(index);
+    await settle();
+    expect(loads(pages)).toBe(0);
+  });
+
+  test('a re-tap of a tab whose handle yields nothing gives the haptic and loads nothing', async () => {
+    const { services, shell, pages } = await startShell({ missing: [4] });
+    shell._currentIndex = 4;
+    shell._onTabSelected(4);
+    await settle();
+    expect(services.log).toEqual(['haptic medium']);
+    expect(loads(pages)).toBe(0);
+  });
+
+  test('a failing haptic changes nothing', async () => {
+    const { services, shell } = await startShell();
+    services.haptics.selectionClick.mockRejectedValueOnce(new Error('no vibrator'));
+    shell._onTabSelected(3);
+    await settle();
+    expect(shell._currentIndex).toBe(3);
+  });
+});
+
+describe('following the visible page', () => {
+  test.each([
+    { current: 0, reporter: 0, url: `${store}/cart/`, after: 3 },
+    { current: 0, reporter: 0, url: `${store}/track-order/`, after: 5 },
+    // Only the visible page steers the bar.
+    { current: 0, reporter: 2, url: `${store}/cart/`, after: 0 },
+    { current: 1, reporter: 1, url: `${store}/product/rose-oud/`, after: 1 },
+    { current: 1, reporter: 1, url: `${store}/shop`, after: 1 },
+    { current: 1, reporter: 1, url: `${store}/shop/page/2/`, after: 1 },
+    { current: 1, reporter: 1, url: `${store}/contact/`, after: 1 },
+    // A URL that does not parse counts as the empty path, which is Home's.
+    { current: 3, reporter: 3, url: 'not a url', after: 0 },
+    { current: 2, reporter: 2, url: '', after: 0 },
+  ])('page $reporter reports $url while tab $current shows', async ({ current, reporter, url, after }) => {
+    const { shell, pages, rebuilds } = await startShell();
+    shell._currentIndex = current;
+    shell._urlChangedCallbacks[reporter]!(url);
+    await settle();
+    expect(shell._currentIndex).toBe(after);
+    expect(rebuilds).toHaveBeenCalledTimes(after === current ? 0 : 1);
+    expect(loads(pages)).toBe(0);
+  });
+
+  test('the callbacks are made once, one per page', () => {
+    const shell = new _HomeShellState(new FakeShellServices());
+    expect(shell._urlChangedCallbacks).toHaveLength(6);
+    expect(shell._urlChangedCallbacks).toBe(shell._urlChangedCallbacks);
+  });
+});
+
+describe('lifecycle', () => {
+  test.each<[AppLifecycleState, number]>([
+    ['paused', 1],
+    ['detached', 1],
+    ['resumed', 0],
+    ['inactive', 0],
+    ['hidden', 0],
+  ])('%s sends %i flush', async (state, flushes) => {
+    const { services, shell, pages } = await startShell();
+    services.lifecycleListener!(state);
+    await settle();
+    expect(services.flushCookies).toHaveBeenCalledTimes(flushes);
+    expect(shell._currentIndex).toBe(0);
+    expect(loads(pages)).toBe(0);
+  });
+
+  test('a failed flush reaches no one', async () => {
+    const { services } = await startShell();
+    services.flushCookies.mockRejectedValueOnce(new Error('channel gone'));
+    services.lifecycleListener!('paused');
+    await settle();
+    expect(services.flushCookies).toHaveBeenCalledTimes(1);
+  });
+
+  test('removal releases the observer, the back interception and the link subscription', async () => {
+    const { services, shell } = await startShell();
+    shell.dispose();
+    expect(services.lifecycleRemoved).toBe(true);
+    expect(services.backRemoved).toBe(true);
+    expect(services.subscriptionRemoved).toBe(true);
+    expect(shell._linkSubscription).toBeNull();
+  });
+});
+
+describe('back button', () => {
+  test('a page with history goes back one step per press, nothing more', async () => {
+    const { services, shell, pages } = await startShell();
+    pages[0]!.back = 2;
+    services.pressBack();
+    services.pressBack();
+    await settle();
+    expect(services.log).toEqual(['back 0', 'back 0']);
+    expect(shell._lastBackPress).toBeNull();
+  });
+
+  test('another tab without history returns to Home silently, and leaves the window alone', async () => {
+    const { services, shell, rebuilds } = await startShell();
+    shell._lastBackPress = -500;
+    shell._currentIndex = 3;
+    expect(await shell._onBackPressed()).toBe(false);
+    expect(shell._currentIndex).toBe(0);
+    expect(rebuilds).toHaveBeenCalledTimes(1);
+    expect(services.log).toEqual([]);
+    expect(shell._lastBackPress).toBe(-500);
+  });
+
+  test('More goes back in its own history first, then to Home', async () => {
+    const { services, shell, pages } = await startShell();
+    shell._currentIndex = 5;
+    pages[5]!.back = 1;
+    expect(await shell._onBackPressed()).toBe(false);
+    expect(shell._currentIndex).toBe(5);
+    expect(await shell._onBackPressed()).toBe(false);
+    expect(shell._currentIndex).toBe(0);
+    expect(services.log).toEqual(['back 5']);
+  });
+
+  test('a handle that yields nothing skips the page history', async () => {
+    const { shell } = await startShell({ missing: [2] });
+    shell._currentIndex = 2;
+    expect(await shell._onBackPressed()).toBe(false);
+    expect(shell._currentIndex).toBe(0);
+  });
+
+  test('the first press on Home hints with a heavy haptic and keeps the app', async () => {
+    const { services, shell, rebuilds } = await startShell();
+    services.clock = 1000;
+    services.pressBack();
+    await settle();
+    expect(services.log).toEqual(['haptic heavy', 'hint']);
+    expect(shell._lastBackPress).toBe(1000);
+    expect(rebuilds).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    { gap: 0, exits: true },
+    { gap: 1999, exits: true },
+    { gap: 2000, exits: true },
+    { gap: 2000.001, exits: false },
+    { gap: 2001, exits: false },
+    // The clock was set back: the difference is negative and still closes.
+    { gap: -60_000, exits: true },
+  ])('a second press $gap ms after the hinted one exits: $exits', async ({ gap, exits }) => {
+    const { services } = await startShell();
+    services.clock = 10_000;
+    services.pressBack();
+    await settle();
+    services.clock = 10_000 + gap;
+    services.log.length = 0;
+    services.pressBack();
+    await settle();
+    expect(services.log).toEqual(exits ? ['exit'] : ['haptic heavy', 'hint']);
+  });
+
+  test('a late second press starts the window again from itself', async () => {
+    const { services, shell } = await startShell();
+    for (const at of [0, 2500]) {
+      services.clock = at;
+      services.pressBack();
+      await settle();
+    }
+    expect(shell._lastBackPress).toBe(2500);
+    services.clock = 4500;
+    services.pressBack();
+    await settle();
+    expect(services.systemBack.exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  test('hint on Home at 0 s, Shop at 0.5 s, back on Shop at 1 s to Home, back at 1.5 s exits', async () => {
+    const { services, shell } = await startShell();
+    services.clock = 0;
+    services.pressBack();
+    await settle();
+    services.clock = 500;
+    shell._onTabSelected(1);
+    services.clock = 1000;
+    services.pressBack();
+    await settle();
+    expect(shell._currentIndex).toBe(0);
+    expect(services.systemBack.exitApp).not.toHaveBeenCalled();
+    services.clock = 1500;
+    services.pressBack();
+    await settle();
+    expect(services.log).toEqual(['haptic heavy', 'hint', 'haptic selection', 'exit']);
+  });
+
+  test('the exit leaves the window as it was', async () => {
+    const { services, shell } = await startShell();
+    services.pressBack();
+    await settle();
+    services.clock = 100;
+    services.pressBack();
+    await settle();
+    expect(services.systemBack.exitApp).toHaveBeenCalledTimes(1);
+    expect(shell._lastBackPress).toBe(0);
+  });
+
+  test('on a removed shell a press on Home neither hints nor exits', async () => {
+    const { services, shell } = await startShell();
+    shell.dispose();
+    expect(await shell._onBackPressed()).toBe(false);
+    expect(services.log).toEqual([]);
+  });
+
+  test('overlapping presses each run the policy on their own', async () => {
+    const { services, pages } = await startShell();
+    const answers = [deferred<boolean>(), deferred<boolean>()];
+    pages[0]!.handleBackPress.mockImplementation(() => answers[pages[0]!.handleBackPress.mock.calls.length - 1]!.promise);
+    services.pressBack();
+    services.pressBack();
+    expect(pages[0]!.handleBackPress).toHaveBeenCalledTimes(2);
+    answers[0]!.resolve(false);
+    answers[1]!.resolve(false);
+    await settle();
+    // The first one hinted; the second, inside the window, closes.
+    expect(services.log).toEqual(['haptic heavy', 'hint', 'exit']);
+  });
+});
+
+describe('More sheet', () => {
+  test('a choice clicks, switches to More with the choice in one change, then loads it', async () => {
+    const { services, shell, pages, rebuilds } = await startShell();
+    services.sheetAnswers = [trackOrder];
+    rebuilds.mockImplementation(() => services.log.push(`rebuild ${shell._currentIndex} ${shell._selectedMore?.title}`));
+    shell._onTabSelected(5);
+    await settle();
+    expect(services.log).toEqual([
+      'haptic selection',
+      'sheet',
+      'haptic selection',
+      'rebuild 5 Track Order',
+      `loadUrl 5 ${trackOrder.url}`,
+    ]);
+    expect(rebuilds).toHaveBeenCalledTimes(1);
+    expect(pages[0]!.loadUrl).not.toHaveBeenCalled();
+  });
+
+  test('the sheet highlights the last choice, and the same choice loads again', async () => {
+    const { services, shell, pages } = await startShell();
+    services.sheetAnswers = [trackOrder, trackOrder, null, contactUs];
+    for (let i = 0; i < 4; i++) {
+      shell._onTabSelected(5);
+      await settle();
+    }
+    expect(services.sheetOpenedWith).toEqual([null, trackOrder, trackOrder, trackOrder]);
+    expect(pages[5]!.loadUrl.mock.calls).toEqual([[trackOrder.url], [trackOrder.url], [contactUs.url]]);
+    expect(shell._selectedMore).toBe(contactUs);
+  });
+
+  test('dismissal changes nothing and gives no second haptic', async () => {
+    const { services, shell, pages, rebuilds } = await startShell();
+    shell._currentIndex = 3;
+    shell._onTabSelected(5);
+    await settle();
+    expect(services.log).toEqual(['haptic selection', 'sheet']);
+    expect(shell._currentIndex).toBe(3);
+    expect(shell._selectedMore).toBeNull();
+    expect(rebuilds).not.toHaveBeenCalled();
+    expect(loads(pages)).toBe(0);
+  });
+
+  test('a choice made from Cart shows More and leaves the Cart page alone', async () => {
+    const { services, shell, pages } = await startShell();
+    shell._currentIndex = 3;
+    services.sheetAnswers = [contactUs];
+    shell._onTabSelected(5);
+    await settle();
+    expect(shell._currentIndex).toBe(5);
+    expect(pages[5]!.loadUrl).toHaveBeenCalledWith(contactUs.url);
+    expect(loads([pages[3]!])).toBe(0);
+  });
+
+  test('a choice after the shell was removed does nothing', async () => {
+    const { services, shell, pages } = await startShell();
+    const answer = deferred<typeof trackOrder | null>();
+    services.showMoreMenu.mockImplementationOnce(() => answer.promise);
+    shell._onTabSelected(5);
+    shell.dispose();
+    answer.resolve(trackOrder);
+    await settle();
+    expect(shell._currentIndex).toBe(0);
+    expect(services.haptics.selectionClick).toHaveBeenCalledTimes(1);
+    expect(loads(pages)).toBe(0);
+  });
+
+  test('a More page whose handle yields nothing still becomes current', async () => {
+    const { services, shell } = await startShell({ missing: [5] });
+    services.sheetAnswers = [contactUs];
+    shell._onTabSelected(5);
+    await settle();
+    expect(shell._currentIndex).toBe(5);
+  });
+});
+
+describe('deep links', () => {
+  function fresh() {
+    const services = new FakeShellServices();
+    const shell = new _HomeShellState<FakePage>(services);
+    const pages = SiteConfig.tabs.map((_, index) => new FakePage(index, services.log));
+    shell._pageKeys.forEach((key, index) => (key.current = pages[index]!));
+    return { services, shell, pages };
+  }
+
+  test('the start-up link is routed before the subscription is made', async () => {
+    const { services, shell } = fresh();
+    shell.attach();
+    await settle();
+    expect(services.log).toEqual(['initial query']);
+    services.initial.resolve(new URL(`${store}/product/amber/`));
+    await settle();
+    expect(services.log).toEqual(['initial query', `loadUrl 1 ${store}/product/amber/`, 'subscribed']);
+    expect(shell._currentIndex).toBe(1);
+  });
+
+  test('a start-up link for a tab selects it and loads nothing', async () => {
+    const { services, shell } = fresh();
+    shell.attach();
+    services.initial.resolve(new URL(`${store}/cart/?from=mail`));
+    await settle();
+    expect(shell._currentIndex).toBe(3);
+    expect(services.log).toEqual(['initial query', 'subscribed']);
+  });
+
+  test('a failed start-up query is swallowed and later links still arrive', async () => {
+    const { services, shell, pages } = fresh();
+    shell.attach();
+    services.initial.reject(new Error('no intent'));
+    await settle();
+    expect(services.log).toEqual(['initial query', 'subscribed']);
+    services.onLinkError?.(new Error('bad link'));
+    services.onLink!(new URL(`${store}/journal/notes/`));
+    expect(shell._currentIndex).toBe(0);
+    expect(pages[0]!.loadUrl).toHaveBeenCalledWith(`${store}/journal/notes/`);
+  });
+
+  test('the same link twice is routed twice', async () => {
+    const link = new URL(`${store}/product-category/oud/`);
+    const { services, shell, pages } = fresh();
+    shell.attach();
+    services.initial.resolve(link);
+    await settle();
+    shell._currentIndex = 4;
+    services.onLink!(link);
+    expect(shell._currentIndex).toBe(1);
+    expect(pages[1]!.loadUrl.mock.calls).toEqual([[link.href], [link.href]]);
+  });
+
+  test('two quick links: the second tab ends current, each loads in its own tab', async () => {
+    const { services, shell, pages } = await startShell();
+    services.onLink!(new URL(`${store}/product/musk/`));
+    services.onLink!(new URL(`${store}/about-us/`));
+    expect(shell._currentIndex).toBe(0);
+    expect(pages[1]!.loadUrl).toHaveBeenCalledWith(`${store}/product/musk/`);
+    expect(pages[0]!.loadUrl).toHaveBeenCalledWith(`${store}/about-us/`);
+  });
+
+  test('a link rebuilds the shell also when its tab is already current, and never touches the More choice', async () => {
+    const { services, shell, rebuilds } = await startShell();
+    shell._selectedMore = trackOrder;
+    services.onLink!(new URL(`${store}/`));
+    expect(rebuilds).toHaveBeenCalledTimes(1);
+    expect(shell._selectedMore).toBe(trackOrder);
+    expect(services.log).toEqual([]);
+  });
+
+  test.each([
+    { link: `${store}/product/rose/?ref=ad#reviews`, tab: 1, loads: true },
+    { link: 'https://www.orvanevaruvave.com/journal/', tab: 0, loads: true },
+    { link: 'http://orvanevaruvave.com/product/rose/', tab: 1, loads: true },
+    { link: 'HTTPS://Shop.OrvaneVaruvave.COM/product/rose/', tab: 1, loads: true },
+    { link: `${store}/wishlist/`, tab: 2, loads: false },
+    // Foreign pages and other schemes only select their tab.
+    { link: 'https://evil.example/product/rose/', tab: 1, loads: false },
+    { link: 'https://orvanevaruvave.com.evil.example/product/rose/', tab: 1, loads: false },
+    { link: 'https://notorvanevaruvave.com/journal/', tab: 0, loads: false },
+    { link: 'javascript:alert(document.cookie)', tab: 0, loads: false },
+    { link: 'file:///product/rose/', tab: 1, loads: false },
+    { link: 'file:///data/data/com.kestrinsoft.radudaravuredu/shared_prefs/x.xml', tab: 0, loads: false },
+    { link: 'intent://orvanevaruvave.com/product/rose/#Intent;scheme=https;end', tab: 1, loads: false },
+    { link: 'orvane://orvanevaruvave.com', tab: 0, loads: false },
+  ])('$link selects tab $tab, loads: $loads', async ({ link, tab, loads: loaded }) => {
+    const { services, shell, pages } = await startShell();
+    shell._currentIndex = 4;
+    const url = new URL(link);
+    services.onLink!(url);
+    await settle();
+    expect(shell._currentIndex).toBe(tab);
+    expect(loads(pages)).toBe(loaded ? 1 : 0);
+    if (loaded) expect(pages[tab]!.loadUrl).toHaveBeenCalledWith(url.href);
+  });
+
+  test('a link for a tab whose handle yields nothing selects it and loads nothing', async () => {
+    const { services, shell } = await startShell({ missing: [1] });
+    services.onLink!(new URL(`${store}/product/rose/`));
+    expect(shell._currentIndex).toBe(1);
+  });
+
+  test('links after removal are dropped, and a shell removed before the query settles never subscribes', async () => {
+    const { services, shell, pages } = fresh();
+    shell.attach();
+    shell.dispose();
+    services.initial.resolve(new URL(`${store}/product/rose/`));
+    await settle();
+    expect(services.log).toEqual(['initial query']);
+    expect(shell._currentIndex).toBe(0);
+    expect(loads(pages)).toBe(0);
+  });
+
+  test.each([
+    ['https://orvanevaruvave.com/', true],
+    ['https://a.b.orvanevaruvave.com/x', true],
+    ['http://orvanevaruvave.com:8080/x', true],
+    ['ftp://orvanevaruvave.com/x', false],
+    ['https://orvanevaruvave.co/x', false],
+    ['data:text/html,hi', false],
+  ])('isStoreLink(%s) is %s', (link, expected) => {
+    expect(isStoreLink(new URL(link))).toBe(expected);
+  });
+});

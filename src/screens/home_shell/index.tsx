@@ -1,0 +1,115 @@
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { SiteConfig } from '../../config/site_config';
+import { appLifecycle } from '../../platform/app_lifecycle';
+import { deepLinks } from '../../platform/deep_links';
+import { haptics } from '../../platform/haptics';
+import { systemBack } from '../../platform/system_back';
+import { CookieService } from '../../services/cookie_service';
+import { useAppTheme } from '../../theme/app_theme';
+import { MoreMenuSheet, MoreMenuSheetHost, type MoreMenuSheetHostHandle } from '../../widgets/more_menu_sheet';
+import { SiteWebView, type SitePageServices, type SiteWebViewState } from '../../widgets/site_web_view';
+import { SystemBars } from '../system_bars';
+import { ExitHint, type ExitHintHandle } from './exit_hint';
+import { _HomeShellState, type HomeShellServices } from './home_shell_state';
+import { ShellNavigationBar } from './shell_navigation_bar';
+
+export { _HomeShellState } from './home_shell_state';
+export type { HomeShellServices, PageKey, ShellPage } from './home_shell_state';
+
+/** The platform's facilities, less the two the screen itself supplies. */
+export type ShellPlatform = Omit<HomeShellServices, 'showMoreMenu' | 'showExitHint'>;
+
+const platform: ShellPlatform = {
+  haptics,
+  appLifecycle,
+  deepLinks,
+  systemBack,
+  flushCookies: () => CookieService.flush(),
+  now: () => Date.now(),
+};
+
+export interface HomeShellProps {
+  /** The platform's facilities unless a test gives its own. */
+  services?: ShellPlatform;
+  /** Handed to every page; the platform's unless a test gives its own. */
+  pageServices?: SitePageServices;
+}
+
+/** The main screen: six kept-alive store pages under the bottom bar. */
+export function HomeShell({ services = platform, pageServices }: HomeShellProps) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  // Made once with the screen and kept: the shell's state outlives every rebuild.
+  const [{ shell, sheetHost, exitHint }] = useState(() => {
+    const sheetHost: { current: MoreMenuSheetHostHandle | null } = { current: null };
+    const exitHint: { current: ExitHintHandle | null } = { current: null };
+    const shell = new _HomeShellState<SiteWebViewState>({
+      ...services,
+      showMoreMenu: (current) => MoreMenuSheet.show(sheetHost.current, current),
+      showExitHint: () => exitHint.current?.show(),
+    });
+    return { shell, sheetHost, exitHint };
+  });
+
+  useSyncExternalStore(shell.subscribe, shell.getVersion);
+  useEffect(() => {
+    shell.attach();
+    return () => shell.dispose();
+  }, [shell]);
+
+  const current = shell._currentIndex;
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.screenBackgroundColor }]}>
+      <SystemBars />
+      <View style={[styles.body, { paddingLeft: insets.left, paddingTop: insets.top, paddingRight: insets.right }]}>
+        <View style={styles.pages}>
+          {SiteConfig.tabs.map((tab, index) => (
+            <PageSlot key={tab.url} visible={index === current} testID={`page-${index}`}>
+              <SiteWebView
+                ref={shell._pageKeys[index]}
+                initialUrl={tab.url}
+                onUrlChanged={shell._urlChangedCallbacks[index]!}
+                isActive={index === current}
+                services={pageServices}
+              />
+            </PageSlot>
+          ))}
+          <ExitHint ref={exitHint} />
+        </View>
+      </View>
+      <ShellNavigationBar index={current} onTabSelected={shell._onTabSelected} />
+      <MoreMenuSheetHost ref={sheetHost} />
+    </View>
+  );
+}
+
+/**
+ * A hidden page stays laid out at full size and keeps running; it is only transparent,
+ * passes touches through, and is left out of the accessibility tree. Zero size or
+ * removal would make its page re-layout, lose its scroll position or reload.
+ */
+function PageSlot({ visible, testID, children }: { visible: boolean; testID: string; children: ReactNode }) {
+  return (
+    <View
+      style={[StyleSheet.absoluteFill, visible ? styles.shown : styles.hidden]}
+      pointerEvents={visible ? 'auto' : 'none'}
+      accessibilityElementsHidden={!visible}
+      importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
+      collapsable={false}
+      testID={testID}
+    >
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { flex: 1 },
+  pages: { flex: 1 },
+  shown: { opacity: 1 },
+  hidden: { opacity: 0 },
+});
