@@ -1,0 +1,276 @@
+// The demo store's pages, shaped like the real store's theme: the same header, footer,
+// bottom-bar and consent-banner markup that the app hides or adapts.
+
+const { categories, posts, products } = require('./catalogue');
+
+const escapes = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+function esc(text) {
+  return String(text).replace(/[&<>"']/g, (c) => escapes[c]);
+}
+
+function productCard(product) {
+  return `<li class="product">
+      <a class="product-link" href="/product/${product.slug}/">
+        <span class="bottle bottle-${product.category}" aria-hidden="true"></span>
+        <span class="product-name">${esc(product.name)}</span>
+        <span class="product-price">${esc(product.price)}</span>
+      </a>
+    </li>`;
+}
+
+function productGrid(items) {
+  return `<ul class="products">${items.map(productCard).join('')}</ul>`;
+}
+
+const consentMarkup = `<div id="surecookie-banner" class="surecookie-banner" role="region" aria-label="Cookie consent" hidden>
+    <div class="surecookie-banner-container">
+      <p>We use cookies to keep your cart and to understand how the shop is used.</p>
+      <div class="surecookie-actions">
+        <button type="button" class="surecookie-accept" data-choice="all">Accept all</button>
+        <button type="button" class="surecookie-reject" data-choice="necessary">Only necessary</button>
+        <button type="button" class="surecookie-settings">Preferences</button>
+      </div>
+    </div>
+  </div>
+  <div class="surecookie-modal" role="dialog" aria-label="Cookie preferences" hidden>
+    <div class="surecookie-modal-card">
+      <h2>Cookie preferences</h2>
+      <label><input type="checkbox" checked disabled> Necessary</label>
+      <label><input type="checkbox" name="analytics"> Analytics</label>
+      <label><input type="checkbox" name="marketing"> Marketing</label>
+      <button type="button" class="surecookie-save">Save choice</button>
+    </div>
+  </div>`;
+
+function layout({ title, body, bodyClass = '' }) {
+  return `<!doctype html>
+<html lang="en">
+<head>
+  <meta charset="utf-8">
+  <meta name="viewport" content="width=device-width, initial-scale=1">
+  <title>${esc(title)} – Orvane Varuvave</title>
+  <link rel="stylesheet" href="/assets/store.css">
+</head>
+<body class="${bodyClass}">
+<div id="page" class="site">
+  <header id="masthead" class="site-header">
+    <div class="ast-main-header-wrap main-header-bar-wrap">
+      <a class="site-title" href="/">Orvane Varuvave</a>
+      <nav class="main-navigation">
+        <a href="/shop/">Shop</a><a href="/product-category/oud/">Oud</a><a href="/blog/the-art-of-layering/">Journal</a><a href="/contact/">Contact</a>
+      </nav>
+    </div>
+    <div class="ast-mobile-header-wrap">
+      <a class="site-title" href="/">Orvane Varuvave</a>
+      <a class="header-cart" href="/cart/">Cart</a>
+    </div>
+  </header>
+  <div id="content" class="site-content">
+    <main class="site-main">
+${body}
+    </main>
+  </div>
+  <footer id="colophon" class="site-footer">
+    <div class="site-primary-footer-wrap">
+      <p>Perfumes and attars, blended in small batches.</p>
+      <p><a href="/contact/">Contact</a> · <a href="/track-order/">Track your order</a></p>
+    </div>
+    <div class="site-below-footer-wrap"><p>© Orvane Varuvave</p></div>
+  </footer>
+</div>
+<nav class="ov-bottombar" aria-label="Store shortcuts">
+  <a href="/">Home</a><a href="/shop/">Shop</a><a href="/wishlist/">Wishlist</a><a href="/cart/">Cart</a><a href="/track-order/">Track</a>
+</nav>
+<a class="ov-whatsapp" href="https://wa.me/919800000000" aria-label="Chat on WhatsApp">WA</a>
+${consentMarkup}
+<script src="/assets/surecookie.js"></script>
+</body>
+</html>
+`;
+}
+
+const linkKinds = `<section class="help" id="links">
+        <h2>Need help choosing?</h2>
+        <ul class="link-list">
+          <li><a id="link-tel" href="tel:+919800000000">Call us</a></li>
+          <li><a id="link-mailto" href="mailto:hello@orvanevaruvave.com?subject=Hello">Write to us</a></li>
+          <li><a id="link-sms" href="sms:+919800000000">Send a text</a></li>
+          <li><a id="link-whatsapp" href="whatsapp://send?phone=919800000000">WhatsApp</a></li>
+          <li><a id="link-intent" href="intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android;S.browser_fallback_url=https%3A%2F%2Fexample.org%2Fscanner;end">Open the scanner app</a></li>
+          <li><a id="link-market" href="market://details?id=com.orvane.loyalty">Get the loyalty app</a></li>
+          <li><a id="link-foreign" href="https://www.instagram.com/orvanevaruvave/">Instagram</a></li>
+          <li><a id="link-blank-store" href="/blog/the-art-of-layering/" target="_blank">Journal (new window)</a></li>
+          <li><a id="link-blank-foreign" href="https://example.org/reviews" target="_blank">Reviews (new window)</a></li>
+          <li><button id="open-window" type="button" onclick="window.open('/product/rose-attar/')">Open Rose Attar (script)</button></li>
+          <li><a id="link-slow" href="/test/slow/">A page that never answers</a></li>
+          <li><a id="link-drop" href="/test/drop/">A page that drops the connection</a></li>
+          <li><a id="link-cart" href="/cart/">Go to the cart</a></li>
+        </ul>
+      </section>`;
+
+function home() {
+  return layout({
+    title: 'Home',
+    bodyClass: 'home',
+    body: `      <section class="hero">
+        <h1>Scents that stay with you</h1>
+        <p>Attars and eaux de parfum, blended by hand in small batches.</p>
+        <a class="button" href="/shop/">Shop the collection</a>
+      </section>
+      <h2>Bestsellers</h2>
+      ${productGrid(products.slice(0, 4))}
+      <h2>Families</h2>
+      <ul class="categories">${categories.map((c) => `<li><a href="/product-category/${c.slug}/">${esc(c.name)}</a></li>`).join('')}</ul>
+      ${linkKinds}
+      <p><a href="/blog/the-art-of-layering/">From the journal: the art of layering</a></p>`,
+  });
+}
+
+function shop(query) {
+  const term = (query.get('s') ?? '').trim().toLowerCase();
+  const items = term ? products.filter((p) => p.name.toLowerCase().includes(term)) : products;
+  return layout({
+    title: 'Shop',
+    bodyClass: 'shop',
+    body: `      <h1>Shop</h1>
+      <form class="search" action="/shop/" method="get" role="search">
+        <input type="search" name="s" value="${esc(term)}" placeholder="Search perfumes" aria-label="Search perfumes">
+        <button type="submit">Search</button>
+      </form>
+      ${items.length ? productGrid(items) : '<p class="empty">No perfume matches your search.</p>'}
+      <ul class="categories">${categories.map((c) => `<li><a href="/product-category/${c.slug}/">${esc(c.name)}</a></li>`).join('')}</ul>`,
+  });
+}
+
+function product(item) {
+  return layout({
+    title: item.name,
+    bodyClass: 'single-product',
+    body: `      <article class="product-detail">
+        <span class="bottle bottle-large bottle-${item.category}" aria-hidden="true"></span>
+        <h1 class="product_title">${esc(item.name)}</h1>
+        <p class="price">${esc(item.price)}</p>
+        <p class="notes">${esc(item.notes)}</p>
+        <p>${esc(item.description)}</p>
+        <form action="/cart/" method="get"><input type="hidden" name="add" value="${item.slug}"><button type="submit" class="button">Add to cart</button></form>
+        <p><a href="/product-category/${item.category}/">More in this family</a></p>
+      </article>`,
+  });
+}
+
+function category(cat) {
+  return layout({
+    title: cat.name,
+    bodyClass: 'product-category',
+    body: `      <h1>${esc(cat.name)}</h1>
+      <p>${esc(cat.blurb)}</p>
+      ${productGrid(products.filter((p) => p.category === cat.slug))}`,
+  });
+}
+
+function wishlist() {
+  return layout({
+    title: 'Wishlist',
+    body: `      <h1>Wishlist</h1>
+      ${productGrid(products.slice(1, 3))}`,
+  });
+}
+
+function cart(query) {
+  const added = products.find((p) => p.slug === query.get('add'));
+  const lines = added ? [added] : [products[0]];
+  return layout({
+    title: 'Cart',
+    body: `      <h1>Cart</h1>
+      ${added ? `<p class="notice">${esc(added.name)} has been added to your cart.</p>` : ''}
+      <table class="cart-table">${lines.map((p) => `<tr><td>${esc(p.name)}</td><td>${esc(p.price)}</td></tr>`).join('')}</table>
+      <p><a class="button" id="checkout" href="/checkout/">Proceed to checkout</a></p>`,
+  });
+}
+
+function checkout() {
+  return layout({
+    title: 'Checkout',
+    body: `      <h1>Checkout</h1>
+      <p>Pay securely with our payment partner.</p>
+      <p><a class="button" id="pay-razorpay" href="https://checkout.razorpay.com/v1/checkout/orvane-demo">Pay with Razorpay</a></p>`,
+  });
+}
+
+function account(query) {
+  const welcome = query.has('welcome');
+  return layout({
+    title: 'My account',
+    body: `      <h1>My account</h1>
+      ${welcome ? '<p class="notice">Welcome back!</p>' : ''}
+      <form class="woocommerce-form woocommerce-form-login login" method="post" action="/my-account/">
+        <p><label for="username">Username or email address</label><input type="text" name="username" id="username" autocomplete="username"></p>
+        <p><label for="password">Password</label><input type="password" name="password" id="password" autocomplete="current-password"></p>
+        <p><label class="woocommerce-form__label-for-checkbox"><input class="woocommerce-form__input-checkbox" name="rememberme" type="checkbox" id="rememberme" value="forever"> Remember me</label></p>
+        <p><button type="submit" class="button" name="login" value="Log in">Log in</button></p>
+      </form>`,
+  });
+}
+
+function trackOrder(query) {
+  const order = (query.get('order') ?? '').trim();
+  return layout({
+    title: 'Track your order',
+    body: `      <h1>Track your order</h1>
+      <form class="track-order" action="/track-order/" method="get">
+        <p><label for="order">Order number</label><input id="order" name="order" value="${esc(order)}"></p>
+        <p><button type="submit" class="button">Track</button></p>
+      </form>
+      ${order ? `<p class="notice">Order ${esc(order)} is on its way.</p>` : ''}`,
+  });
+}
+
+function contact() {
+  return layout({
+    title: 'Contact us',
+    body: `      <h1>Contact us</h1>
+      <p>We answer every message within a day.</p>
+      ${linkKinds}
+      <h2>Find our studio</h2>
+      <iframe class="map" title="Map" src="https://maps.example.com/embed?q=orvane" width="100%" height="180"></iframe>`,
+  });
+}
+
+function post(item) {
+  return layout({
+    title: item.title,
+    bodyClass: 'single-post',
+    body: `      <article class="post">
+        <h1 class="entry-title">${esc(item.title)}</h1>
+        ${item.body.map((p) => `<p>${esc(p)}</p>`).join('\n        ')}
+      </article>`,
+  });
+}
+
+function notFound() {
+  return layout({ title: 'Not found', body: '      <h1>Page not found</h1><p><a href="/">Back to the shop</a></p>' });
+}
+
+/** The page for a path and query, or null when the store has no such page. */
+function renderPage(pathname, query) {
+  const fixed = {
+    '/': home,
+    '/shop/': shop,
+    '/wishlist/': wishlist,
+    '/cart/': cart,
+    '/checkout/': checkout,
+    '/my-account/': account,
+    '/track-order/': trackOrder,
+    '/contact/': contact,
+  };
+  if (fixed[pathname]) return fixed[pathname](query);
+  const match = /^\/(product|product-category|blog)\/([a-z0-9-]+)\/$/.exec(pathname);
+  if (!match) return null;
+  const [, kind, slug] = match;
+  const table = { product: [products, product], 'product-category': [categories, category], blog: [posts, post] };
+  const [items, render] = table[kind];
+  const item = items.find((i) => i.slug === slug);
+  return item ? render(item) : null;
+}
+
+module.exports = { renderPage, notFound };

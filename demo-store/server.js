@@ -1,0 +1,176 @@
+// One local server for the preview: the demo store at its own paths, the web build of the
+// app under /app, and the switches and log the end-to-end tests use. node:http only.
+
+const { createReadStream, statSync } = require('node:fs');
+const http = require('node:http');
+const path = require('node:path');
+
+const { notFound, renderPage } = require('./pages');
+
+const appBasePath = '/app';
+const assetsDir = path.join(__dirname, 'assets');
+
+const mimeTypes = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.map': 'application/json',
+};
+
+/** A file under root for the URL path, or null; never a path outside root. */
+function fileUnder(root, urlPath) {
+  let decoded;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return null;
+  }
+  const file = path.join(root, path.normalize(decoded));
+  if (file !== root && !file.startsWith(root + path.sep)) return null;
+  try {
+    return statSync(file).isFile() ? file : null;
+  } catch {
+    return null;
+  }
+}
+
+function sendFile(response, file, cache) {
+  response.writeHead(200, {
+    'content-type': mimeTypes[path.extname(file)] ?? 'application/octet-stream',
+    'cache-control': cache,
+  });
+  createReadStream(file).pipe(response);
+}
+
+function sendJson(response, status, value) {
+  response.writeHead(status, { 'content-type': 'application/json', 'cache-control': 'no-store' });
+  response.end(JSON.stringify(value));
+}
+
+function sendHtml(response, status, html) {
+  response.writeHead(status, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
+  response.end(html);
+}
+
+/**
+ * The preview's request handler and its test state.
+ * appDir: the web export of the app, served under /app.
+ */
+function createPreviewServer({ appDir }) {
+  const state = { offline: false, requests: [] };
+  const hanging = new Set();
+
+  function serveApp(request, response, pathname) {
+    if (pathname === appBasePath) {
+      response.writeHead(301, { location: `${appBasePath}/` }).end();
+      return;
+    }
+    const file = fileUnder(appDir, pathname.slice(appBasePath.length));
+    // Paths of the app itself (and its query-carrying address) all open the app.
+    const index = path.join(appDir, 'index.html');
+    const chosen = file ?? fileUnder(appDir, '/index.html');
+    if (chosen === null) {
+      sendHtml(response, 503, `<p>The app has not been built: run <code>npm start</code>.</p>`);
+      return;
+    }
+    sendFile(response, chosen, chosen === index ? 'no-store' : 'no-cache');
+  }
+
+  function serveControl(request, response, pathname) {
+    if (pathname === '/__preview/requests' && request.method === 'GET') return sendJson(response, 200, state.requests);
+    if (pathname === '/__preview/requests' && request.method === 'DELETE') {
+      state.requests = [];
+      return sendJson(response, 200, { cleared: true });
+    }
+    if (pathname === '/__preview/offline' && request.method === 'POST') {
+      state.offline = true;
+      return sendJson(response, 200, { offline: true });
+    }
+    if (pathname === '/__preview/online' && request.method === 'POST') {
+      state.offline = false;
+      return sendJson(response, 200, { offline: false });
+    }
+    if (pathname === '/__preview/state' && request.method === 'GET') return sendJson(response, 200, { offline: state.offline });
+    return sendJson(response, 404, { error: 'no such control' });
+  }
+
+  function serveStore(request, response, url) {
+    const { pathname, searchParams } = url;
+    const isAsset = pathname.startsWith('/assets/') || pathname === '/favicon.ico';
+    if (!isAsset) {
+      state.requests.push({ method: request.method, path: pathname, search: url.search, at: Date.now(), offline: state.offline });
+    }
+    // Offline: the store's host cannot be reached at all, so the browser shows its own error page.
+    if (state.offline || pathname === '/test/drop/') {
+      request.socket.destroy();
+      return;
+    }
+    if (pathname === '/test/slow/') {
+      hanging.add(response);
+      response.on('close', () => hanging.delete(response));
+      return;
+    }
+    if (pathname === '/favicon.ico') {
+      response.writeHead(204).end();
+      return;
+    }
+    if (isAsset) {
+      const file = fileUnder(assetsDir, pathname.slice('/assets'.length));
+      if (file === null) return sendHtml(response, 404, 'not found');
+      return sendFile(response, file, 'no-cache');
+    }
+    if (pathname === '/my-account/' && request.method === 'POST') {
+      // Like the store: a login answers with a redirect, so a reload does not post again.
+      request.resume();
+      request.on('end', () => response.writeHead(303, { location: '/my-account/?welcome=1' }).end());
+      return;
+    }
+    if (request.method !== 'GET' && request.method !== 'HEAD') return sendHtml(response, 405, 'method not allowed');
+    if (!pathname.endsWith('/') && !path.extname(pathname)) {
+      // The store's permalinks end with a slash; like WordPress, add it.
+      response.writeHead(301, { location: `${pathname}/${url.search}` }).end();
+      return;
+    }
+    const html = renderPage(pathname, searchParams);
+    if (html === null) return sendHtml(response, 404, notFound());
+    sendHtml(response, 200, html);
+  }
+
+  const server = http.createServer((request, response) => {
+    const url = new URL(request.url ?? '/', 'http://127.0.0.1');
+    const { pathname } = url;
+    if (pathname === appBasePath || pathname.startsWith(`${appBasePath}/`)) return serveApp(request, response, pathname);
+    if (pathname.startsWith('/__preview/')) return serveControl(request, response, pathname);
+    return serveStore(request, response, url);
+  });
+
+  // Hanging answers and kept-alive sockets must not hold the process open when stopping.
+  const closeServer = server.close.bind(server);
+  server.close = (callback) => {
+    for (const response of hanging) response.destroy();
+    server.closeAllConnections();
+    return closeServer(callback);
+  };
+  return { server, state };
+}
+
+/** Listens on host:port; rejects with the listen error (EADDRINUSE for a taken port). */
+function listen(server, port, host) {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve(server.address());
+    });
+  });
+}
+
+module.exports = { createPreviewServer, listen, appBasePath };

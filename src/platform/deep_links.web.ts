@@ -1,0 +1,57 @@
+import { SiteConfig } from '../config/site_config';
+import { tryParseUrl } from '../util/url';
+import type { DeepLinkSource } from './deep_links.types';
+
+/*
+ * In the browser the link that starts the app is the `link` query parameter of the
+ * preview's address; later links come through window.orvaneDeepLink(url). The preview's
+ * own address is never a deep link: it is the app's, not the store's.
+ */
+
+declare global {
+  interface Window {
+    /** Delivers a deep link to the running app, as the platform would. */
+    orvaneDeepLink?: (link: string) => boolean;
+  }
+}
+
+/** A link as given, absolute or a store path such as "/product/x/". */
+export function parseDeepLink(text: string | null | undefined): URL | null {
+  if (text == null || text.trim() === '') return null;
+  const absolute = tryParseUrl(text);
+  if (absolute !== null) return absolute;
+  return text.startsWith('/') ? tryParseUrl(new URL(SiteConfig.tabs[0]!.url).origin + text) : null;
+}
+
+type Listener = (link: URL) => void;
+
+/** Links that arrive before anyone listens are kept for the first listener. */
+export function createBrowserDeepLinkSource(search: string) {
+  const listeners = new Set<Listener>();
+  const early: URL[] = [];
+
+  function deliver(text: string): boolean {
+    const link = parseDeepLink(text);
+    if (link === null) return false;
+    if (listeners.size === 0) early.push(link);
+    for (const listener of listeners) listener(link);
+    return true;
+  }
+
+  const source: DeepLinkSource = {
+    async initialLink() {
+      return parseDeepLink(new URLSearchParams(search).get('link'));
+    },
+    subscribe(onLink) {
+      listeners.add(onLink);
+      for (const link of early.splice(0)) onLink(link);
+      return { remove: () => listeners.delete(onLink) };
+    },
+  };
+  return { source, deliver };
+}
+
+const browser = createBrowserDeepLinkSource(typeof window === 'undefined' ? '' : window.location.search);
+if (typeof window !== 'undefined') window.orvaneDeepLink = browser.deliver;
+
+export const deepLinks: DeepLinkSource = browser.source;

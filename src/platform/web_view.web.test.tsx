@@ -1,0 +1,60 @@
+import { PageHistory, isTapForAdapter, opensElsewhere, resolveOpenUrl } from './web_view.web';
+
+const plainClick = { button: 0, ctrlKey: false, metaKey: false, shiftKey: false, altKey: false };
+
+describe('PageHistory', () => {
+  test('goes back through the loads that left a page, one step at a time', () => {
+    const history = new PageHistory();
+    history.push('https://store.test/');
+    history.push('https://store.test/shop/');
+    history.push('https://store.test/product/a/');
+    expect(history.back()).toBe('https://store.test/shop/');
+    expect(history.back()).toBe('https://store.test/');
+    expect(history.canGoBack()).toBe(false);
+    expect(history.back()).toBeNull();
+    expect(history.current).toBe('https://store.test/');
+  });
+
+  test('a load of the URL already shown, a redirect or a reload adds no step', () => {
+    const history = new PageHistory();
+    history.push('https://store.test/');
+    history.push('https://store.test/');
+    history.push('https://store.test/shop');
+    history.replace('https://store.test/shop/');
+    history.replace('https://store.test/shop/');
+    expect(history.current).toBe('https://store.test/shop/');
+    expect(history.back()).toBe('https://store.test/');
+    expect(history.canGoBack()).toBe(false);
+  });
+});
+
+describe('which taps the adapter answers itself', () => {
+  test.each([
+    ['a new-window target', 'https://store.test/a/', '_blank', plainClick, true],
+    ['a named target', 'https://store.test/a/', 'preview', plainClick, true],
+    ['the same window', 'https://store.test/a/', '_self', plainClick, false],
+    ['no target', 'https://store.test/a/', '', plainClick, false],
+    ['the top window', 'https://store.test/a/', ' _TOP ', plainClick, false],
+    ['a ctrl-click', 'https://store.test/a/', '', { ...plainClick, ctrlKey: true }, true],
+    ['a middle click', 'https://store.test/a/', '', { ...plainClick, button: 1 }, true],
+    ['a phone number', 'tel:+911234', '', plainClick, true],
+    ['an intent', 'intent://scan/#Intent;scheme=zxing;end', '', plainClick, true],
+    ['a script link', 'javascript:void(0)', '_blank', plainClick, false],
+  ])('%s', (_, href, target, click, answered) => {
+    expect(isTapForAdapter(new URL(href), opensElsewhere(click, target))).toBe(answered);
+  });
+});
+
+describe('resolveOpenUrl', () => {
+  test.each([
+    ['/product/a/', 'https://store.test/product/a/'],
+    ['b/', 'https://store.test/shop/b/'],
+    ['https://elsewhere.test/x', 'https://elsewhere.test/x'],
+    [new URL('https://store.test/c/'), 'https://store.test/c/'],
+    ['', null],
+    [undefined, null],
+    ['http://[broken', null],
+  ])('window.open(%p)', (argument, expected) => {
+    expect(resolveOpenUrl(argument, 'https://store.test/shop/')).toBe(expected);
+  });
+});

@@ -1,0 +1,344 @@
+import { useLayoutEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { cssColor } from '../theme/palette';
+import { tryParseUrl } from '../util/url';
+import type { PageEventHandlers, WebViewController, WebViewHostProps } from './web_view.types';
+
+/*
+ * The browser's web view: one iframe per page, on the same origin as the store, so that the
+ * adapter can watch and script the documents it shows.
+ *
+ * The browser keeps one joint history for the top page and all its frames, which would mix
+ * the six pages' histories and steal the browser's back button from the app. So every load
+ * here replaces the frame's current entry, and each page keeps its own stack of earlier
+ * URLs; going back loads the previous one.
+ */
+
+/** The parts of the Navigation API's navigate event that the adapter reads. */
+interface NavigateEventLike extends Event {
+  readonly navigationType: 'push' | 'replace' | 'reload' | 'traverse';
+  readonly destination: { readonly url: string; readonly sameDocument: boolean };
+  readonly formData: FormData | null;
+  readonly downloadRequest: string | null;
+}
+
+type FrameWindow = Window & {
+  navigation?: EventTarget;
+  Function: FunctionConstructor;
+};
+
+/** Progress reported at the stages a frame's load can be seen to reach. */
+const progressAt = { requested: 10, committed: 50, parsed: 80, finished: 100 } as const;
+
+/** How often the frame is checked for a new document (a document's start has no event). */
+const documentPollMs = 25;
+
+/** One page's own back history: the URLs before the current one. */
+export class PageHistory {
+  private readonly earlier: string[] = [];
+  current: string | null = null;
+
+  /** A load that leaves the current URL behind (a tap, a load the app asks for). */
+  push(url: string): void {
+    if (this.current !== null && this.current !== url) this.earlier.push(this.current);
+    this.current = url;
+  }
+
+  /** The frame now shows url in place of the current entry (redirect, reload, failed load). */
+  replace(url: string): void {
+    this.current = url;
+  }
+
+  canGoBack(): boolean {
+    return this.earlier.length > 0;
+  }
+
+  /** The URL one step back, which becomes current; null when there is none. */
+  back(): string | null {
+    const previous = this.earlier.pop();
+    if (previous === undefined) return null;
+    this.current = previous;
+    return previous;
+  }
+}
+
+/** A click that a phone could not make in place: a new-window target or a modifier key. */
+export function opensElsewhere(
+  click: Pick<MouseEvent, 'button' | 'ctrlKey' | 'metaKey' | 'shiftKey' | 'altKey'>,
+  target: string,
+): boolean {
+  if (click.ctrlKey || click.metaKey || click.shiftKey || click.altKey || click.button === 1) return true;
+  const name = target.trim().toLowerCase();
+  return name !== '' && name !== '_self' && name !== '_parent' && name !== '_top';
+}
+
+/**
+ * Whether the adapter answers a link tap itself rather than leaving it to the navigate
+ * event: links the frame would not load in place, and links to other schemes, which the
+ * browser may hand to the system before a navigate event fires.
+ */
+export function isTapForAdapter(url: URL, elsewhere: boolean): boolean {
+  if (url.protocol === 'javascript:') return false;
+  return elsewhere || (url.protocol !== 'http:' && url.protocol !== 'https:');
+}
+
+/** The absolute URL a window.open argument names, resolved like the browser does. */
+export function resolveOpenUrl(argument: unknown, base: string): string | null {
+  if (argument === undefined || argument === null || argument === '') return null;
+  try {
+    return new URL(String(argument), base).href;
+  } catch {
+    return null;
+  }
+}
+
+class IframeWebViewController implements WebViewController {
+  readonly frame: HTMLIFrameElement;
+  private handlers: PageEventHandlers | null = null;
+  private readonly history = new PageHistory();
+  private readonly waiting: (() => void)[] = [];
+  /** The load the app itself started, which must not be judged as the page's own. */
+  private ownUrl: string | null = null;
+  /** The URL last asked for; a failed load leaves it as the page's current entry. */
+  private requestedUrl: string | null = null;
+  private seenDocument: Document | null = null;
+  private seenUrl: string | null = null;
+  private loadInFlight = false;
+
+  constructor() {
+    this.frame = document.createElement('iframe');
+    this.frame.title = 'Store page';
+    Object.assign(this.frame.style, { border: '0', width: '100%', height: '100%', display: 'block' });
+    this.frame.addEventListener('load', () => this.onFrameLoad());
+    setInterval(() => this.checkDocument(), documentPollMs);
+  }
+
+  /** Puts the frame on screen; calls made before run now, in order. */
+  attachTo(container: HTMLElement): void {
+    if (this.frame.parentNode === container) return;
+    // Moving a frame in the document reloads it: it is put on screen once.
+    if (this.frame.isConnected) return;
+    container.appendChild(this.frame);
+    for (const call of this.waiting.splice(0)) call();
+  }
+
+  private whenAttached(call: () => void): Promise<void> {
+    if (this.frame.isConnected) {
+      call();
+    } else {
+      this.waiting.push(call);
+    }
+    return Promise.resolve();
+  }
+
+  async setJavaScriptMode(mode: 'unrestricted' | 'disabled'): Promise<void> {
+    // Takes effect with the next document, as in the platform's web view.
+    if (mode === 'disabled') this.frame.setAttribute('sandbox', 'allow-same-origin allow-forms');
+    else this.frame.removeAttribute('sandbox');
+  }
+
+  async setBackgroundColor(argb: number): Promise<void> {
+    this.frame.style.backgroundColor = cssColor(argb);
+  }
+
+  async setPageEventHandlers(handlers: PageEventHandlers): Promise<void> {
+    this.handlers = handlers;
+  }
+
+  loadRequest(url: URL): Promise<void> {
+    return this.whenAttached(() => this.load(url.href, true));
+  }
+
+  reload(): Promise<void> {
+    return this.whenAttached(() => {
+      const url = this.history.current;
+      if (url !== null) this.load(url, false);
+    });
+  }
+
+  async canGoBack(): Promise<boolean> {
+    return this.history.canGoBack();
+  }
+
+  goBack(): Promise<void> {
+    return this.whenAttached(() => {
+      const url = this.history.back();
+      if (url !== null) this.load(url, false);
+    });
+  }
+
+  async runJavaScript(script: string): Promise<void> {
+    const win = this.readableWindow();
+    if (win === null) throw new Error('No readable document in the page');
+    new win.Function(script)();
+  }
+
+  /** The frame's window while its document is one the adapter may read. */
+  private readableWindow(): FrameWindow | null {
+    const doc = this.frame.contentDocument;
+    if (doc === null || doc.defaultView === null) return null;
+    return doc.defaultView as FrameWindow;
+  }
+
+  private load(url: string, leavesCurrent: boolean): void {
+    if (leavesCurrent) this.history.push(url);
+    else this.history.replace(url);
+    this.ownUrl = url;
+    this.requestedUrl = url;
+    this.loadInFlight = true;
+    this.handlers?.onProgress(progressAt.requested);
+    const win = this.frame.contentWindow;
+    if (win === null) {
+      this.frame.src = url;
+      return;
+    }
+    // A load still waiting for its answer is given up first: the browser would otherwise
+    // queue an identical request behind it, and a hanging one would hold it for good.
+    this.readableWindow()?.stop();
+    // Replacing keeps the browser's joint history free of the frame's loads. A parent may
+    // navigate its frame even while the frame shows a cross-origin error page.
+    win.location.replace(url);
+  }
+
+  /** Reports a new document as started and committed, and watches it. */
+  private checkDocument(): void {
+    const doc = this.frame.contentDocument;
+    if (doc !== this.seenDocument) {
+      this.seenDocument = doc;
+      if (doc === null || doc.URL === 'about:blank') return;
+      const url = doc.URL;
+      this.seenUrl = url;
+      this.ownUrl = null;
+      this.history.replace(url);
+      this.watch(doc);
+      this.handlers?.onPageStarted(url);
+      this.handlers?.onUrlChange(url);
+      this.handlers?.onProgress(doc.readyState === 'loading' ? progressAt.committed : progressAt.parsed);
+      return;
+    }
+    // A same-document navigation (history.pushState, a fragment) changes only the URL.
+    if (doc !== null && doc.URL !== 'about:blank' && doc.URL !== this.seenUrl) {
+      this.seenUrl = doc.URL;
+      this.history.replace(doc.URL);
+      this.handlers?.onUrlChange(doc.URL);
+    }
+  }
+
+  private onFrameLoad(): void {
+    this.checkDocument();
+    const doc = this.frame.contentDocument;
+    if (doc === null) {
+      // The frame ended on a document it may not read: the browser's error page for a load
+      // that could not reach its server (or a foreign site's page, which the store never is).
+      if (!this.loadInFlight) return;
+      this.loadInFlight = false;
+      if (this.requestedUrl !== null) this.history.replace(this.requestedUrl);
+      this.handlers?.onWebResourceError({ isForMainFrame: true, description: 'The page could not be reached' });
+      return;
+    }
+    if (doc.URL === 'about:blank') return;
+    this.loadInFlight = false;
+    this.handlers?.onProgress(progressAt.finished);
+    this.handlers?.onPageFinished(doc.URL);
+  }
+
+  /** Asks the page's handler about a navigation the document started. */
+  private allows(url: string): boolean {
+    return (this.handlers?.onNavigationRequest({ url, isMainFrame: true }) ?? 'navigate') === 'navigate';
+  }
+
+  /** A navigation the page allowed, carried out as a load of this page. */
+  private follow(url: string): void {
+    // Outside the event that asked, so the prevented navigation is over first.
+    queueMicrotask(() => this.load(url, true));
+  }
+
+  private watch(doc: Document): void {
+    const win = doc.defaultView as FrameWindow | null;
+    if (win === null) return;
+    doc.addEventListener('DOMContentLoaded', () => {
+      if (this.frame.contentDocument === doc) this.handlers?.onProgress(progressAt.parsed);
+    });
+
+    win.navigation?.addEventListener('navigate', (event) => this.onNavigate(event as NavigateEventLike));
+
+    // Registered last, on the window: the document's own handlers have had their say.
+    win.addEventListener('click', (event) => {
+      if (event.defaultPrevented || (event.button !== 0 && event.button !== 1)) return;
+      const origin = event.target as { closest?: (selector: string) => Element | null } | null;
+      const anchor = origin?.closest?.('a[href]') as HTMLAnchorElement | null | undefined;
+      if (!anchor || anchor.hasAttribute('download')) return;
+      const url = tryParseUrl(anchor.href);
+      if (url === null || !isTapForAdapter(url, opensElsewhere(event, anchor.target))) return;
+      event.preventDefault();
+      // A phone's web view opens new-window links in the page itself.
+      if (this.allows(url.href)) this.follow(url.href);
+    });
+
+    win.open = (argument?: string | URL) => {
+      const url = resolveOpenUrl(argument, doc.baseURI);
+      if (url !== null && this.allows(url)) this.follow(url);
+      return null;
+    };
+
+    // Focus may sit in the page; Escape stands for the system back action there too.
+    win.addEventListener('keyup', (event) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      document.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape', bubbles: true }));
+    });
+  }
+
+  private onNavigate(event: NavigateEventLike): void {
+    const { destination, navigationType } = event;
+    if (navigationType === 'traverse' || event.downloadRequest !== null) return;
+    if (destination.sameDocument) {
+      if (navigationType === 'push' && this.history.current !== null) this.history.push(destination.url);
+      return;
+    }
+    if (destination.url === this.ownUrl) {
+      this.ownUrl = null;
+      return;
+    }
+    if (!event.cancelable) {
+      this.noteLeaving(destination.url);
+      return;
+    }
+    if (!this.allows(destination.url)) {
+      event.preventDefault();
+      return;
+    }
+    if (event.formData !== null) {
+      // A posted form cannot be replayed as a load: the browser carries it out.
+      this.noteLeaving(destination.url);
+      return;
+    }
+    event.preventDefault();
+    this.follow(destination.url);
+  }
+
+  private noteLeaving(url: string): void {
+    this.history.push(url);
+    this.requestedUrl = url;
+    this.loadInFlight = true;
+    this.handlers?.onProgress(progressAt.requested);
+  }
+}
+
+export function createWebViewController(): WebViewController {
+  return new IframeWebViewController();
+}
+
+/** Shows the controller's frame; the frame belongs to the controller, not to the view. */
+export function WebViewHost({ controller, style }: WebViewHostProps) {
+  const container = useRef<View>(null);
+  useLayoutEffect(() => {
+    const node = container.current as unknown as HTMLElement | null;
+    if (node !== null && controller instanceof IframeWebViewController) controller.attachTo(node);
+  }, [controller]);
+  return <View ref={container} style={[styles.fill, style]} />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,47 @@
+import { acceptCookies, expect, test } from './support/fixtures';
+import { expectCurrentTab, openApp, storePage, tab } from './support/preview';
+
+test('More opens the sheet; a choice makes More current and loads it there', async ({ page }) => {
+  await openApp(page);
+  await tab(page, 3).click();
+  await expectCurrentTab(page, 3);
+
+  await tab(page, 5).click();
+  await expect(page.getByText('Track Order')).toBeVisible();
+  await page.getByText('Contact Us').click();
+  await expect(page.getByText('Track Order')).toBeHidden();
+  await expectCurrentTab(page, 5);
+  const more = storePage(page, 5);
+  await expect(more.locator('h1')).toHaveText('Contact us');
+  // The Cart page was left as it was.
+  await expect(storePage(page, 3).locator('h1')).toHaveText('Cart');
+});
+
+test('Escape closes only the sheet: the tab stays and the back policy is not reached', async ({ page }) => {
+  await openApp(page);
+  await tab(page, 1).click();
+  await expectCurrentTab(page, 1);
+  await tab(page, 5).click();
+  await expect(page.getByText('Contact Us')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('Contact Us')).toBeHidden();
+  await expectCurrentTab(page, 1);
+  await expect(storePage(page, 5).locator('h1')).toHaveText('Track your order');
+});
+
+test('the last choice is highlighted and choosing it again loads it again', async ({ page }) => {
+  await openApp(page);
+  await tab(page, 5).click();
+  await page.getByText('Track Order').click();
+  await expectCurrentTab(page, 5);
+  const more = storePage(page, 5);
+  await acceptCookies(more);
+  await more.locator('#order').fill('1042');
+  await more.getByRole('button', { name: 'Track' }).click();
+  await expect(more.locator('.notice')).toHaveText('Order 1042 is on its way.');
+
+  await tab(page, 5).click();
+  await page.getByText('Track Order').click();
+  await expect(more.locator('.notice')).toHaveCount(0);
+  await expect(more.locator('h1')).toHaveText('Track your order');
+});

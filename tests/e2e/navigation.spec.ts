@@ -1,0 +1,67 @@
+import { acceptCookies, expect, test } from './support/fixtures';
+import { expectCurrentTab, loadsOf, openApp, requestLog, storePage, tab, waitForAllTabs } from './support/preview';
+
+const outsideLinks: [string, string][] = [
+  ['#link-tel', 'tel:+919800000000'],
+  ['#link-mailto', 'mailto:hello@orvanevaruvave.com?subject=Hello'],
+  ['#link-sms', 'sms:+919800000000'],
+  ['#link-whatsapp', 'whatsapp://send?phone=919800000000'],
+  // No app can take an intent in a browser: its fallback page opens instead.
+  ['#link-intent', 'https://example.org/scanner'],
+  ['#link-market', 'market://details?id=com.orvane.loyalty'],
+  ['#link-foreign', 'https://www.instagram.com/orvanevaruvave/'],
+  ['#link-blank-foreign', 'https://example.org/reviews'],
+];
+
+test('links that leave the store reach the launcher and never load in the page', async ({ page, request, context, launches }) => {
+  await openApp(page);
+  await waitForAllTabs(page);
+  const home = storePage(page, 0);
+  await acceptCookies(home);
+  const before = await requestLog(request);
+  const newTabs: string[] = [];
+  context.on('page', (opened) => newTabs.push(opened.url()));
+
+  for (const [selector, url] of outsideLinks) {
+    await home.locator(selector).click();
+    await expect.poll(() => launches.urls(), selector).toContain(url);
+  }
+  expect(await launches.urls()).toEqual(outsideLinks.map(([, url]) => url));
+  // The page stayed where it was and asked the store for nothing.
+  await expect(home.locator('h1').first()).toHaveText('Scents that stay with you');
+  await expectCurrentTab(page, 0);
+  expect(await requestLog(request)).toEqual(before);
+  // The web ones opened as new tabs, whose loads were stopped here; none came from the app's page.
+  await expect.poll(() => newTabs.length).toBeGreaterThanOrEqual(3);
+  for (const sent of launches.offMachine) expect(sent.frame().page()).not.toBe(page);
+});
+
+test("the payment provider's checkout stays in the page", async ({ page, launches }) => {
+  await openApp(page);
+  await tab(page, 3).click();
+  const cart = storePage(page, 3);
+  await acceptCookies(cart);
+  await cart.locator('#checkout').click();
+  await expect(cart.locator('h1')).toHaveText('Checkout');
+  await cart.locator('#pay-razorpay').click();
+  // The page itself went for the checkout (stopped here, so the page reports it unreachable).
+  await expect.poll(() => launches.offMachine.map((sent) => sent.url())).toContain('https://checkout.razorpay.com/v1/checkout/orvane-demo');
+  const sent = launches.offMachine.find((r) => r.url().startsWith('https://checkout.razorpay.com/'))!;
+  expect(sent.frame().page()).toBe(page);
+  expect(sent.isNavigationRequest()).toBe(true);
+  expect(await launches.urls()).toEqual([]);
+});
+
+test('a new-window store link and a script window.open load in the page itself', async ({ page, request, launches }) => {
+  await openApp(page);
+  const home = storePage(page, 0);
+  await acceptCookies(home);
+  await home.locator('#link-blank-store').click();
+  await expect(home.locator('h1')).toHaveText('The art of layering fragrances');
+  await tab(page, 0).click();
+  await expect(home.locator('h1').first()).toHaveText('Scents that stay with you');
+  await home.locator('#open-window').click();
+  await expect(home.locator('h1')).toHaveText('Rose Attar');
+  expect(await launches.urls()).toEqual([]);
+  expect(await loadsOf(request, '/product/rose-attar/')).toBe(1);
+});

@@ -1,0 +1,75 @@
+import { test as base, expect, type FrameLocator, type Page, type Request } from '@playwright/test';
+
+import { clearRequestLog, setStoreReachable, storeOrigin } from './preview';
+
+/** What the app handed to the browser as outside applications (new tabs). */
+export interface Launches {
+  /** URLs the app opened in a new tab, in order. */
+  urls(): Promise<string[]>;
+  /** Requests that left this machine's loopback, each stopped before it went anywhere. */
+  readonly offMachine: Request[];
+}
+
+function isLoopback(url: URL): boolean {
+  return url.origin === storeOrigin || url.hostname === '127.0.0.1' || url.hostname === 'localhost';
+}
+
+export const test = base.extend<{ launches: Launches }>({
+  // Every test starts on a reachable store with an empty request log.
+  page: async ({ page, request }, provide) => {
+    await setStoreReachable(request, true);
+    await clearRequestLog(request);
+    await provide(page);
+    await setStoreReachable(request, true);
+  },
+
+  launches: async ({ context, page }, provide) => {
+    // Watches the browser's window.open of the app's own window (not of the store pages,
+    // whose window.open the web view answers itself).
+    await context.addInitScript(() => {
+      if (window.top !== window) return;
+      const opened: string[] = [];
+      const open = window.open.bind(window);
+      Object.assign(window, { orvaneTestLaunches: opened });
+      window.open = (url?: string | URL, target?: string, features?: string) => {
+        opened.push(String(url));
+        return open(url, target, features);
+      };
+    });
+    const offMachine: Request[] = [];
+    await context.route(
+      (url) => !isLoopback(url),
+      (route) => {
+        offMachine.push(route.request());
+        return route.abort('blockedbyclient');
+      },
+    );
+    await provide({
+      urls: () => page.evaluate(() => (window as unknown as { orvaneTestLaunches: string[] }).orvaneTestLaunches.slice()),
+      offMachine,
+    });
+  },
+});
+
+export { expect };
+
+/** Chooses in the consent banner of a store page, so that it covers nothing. */
+export async function acceptCookies(frame: FrameLocator): Promise<void> {
+  await frame.locator('.surecookie-accept').click();
+  await expect(frame.locator('#surecookie-banner')).toBeHidden();
+}
+
+/** The computed style properties of the first element matching selector in a store page. */
+export function styleOf(frame: FrameLocator, selector: string, properties: string[]) {
+  return frame.locator(selector).first().evaluate(
+    (element, names) => {
+      const style = getComputedStyle(element);
+      return Object.fromEntries(names.map((name) => [name, style.getPropertyValue(name)]));
+    },
+    properties,
+  );
+}
+
+export async function pageNow(page: Page): Promise<number> {
+  return page.evaluate(() => Date.now());
+}

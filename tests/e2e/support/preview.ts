@@ -1,0 +1,71 @@
+import { expect, type APIRequestContext, type FrameLocator, type Page } from '@playwright/test';
+
+/** The tests' own port, apart from a preview that may be running on the default one. */
+export const previewPort = Number(process.env.ORVANE_E2E_PORT ?? 8090);
+export const storeOrigin = `http://127.0.0.1:${previewPort}`;
+export const appAddress = `${storeOrigin}/app/`;
+
+export const tabLabels = ['Home', 'Shop', 'Wishlist', 'Cart', 'Account', 'More'] as const;
+export const tabPaths = ['/', '/shop/', '/wishlist/', '/cart/', '/my-account/', '/track-order/'] as const;
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  search: string;
+  at: number;
+  offline: boolean;
+}
+
+/** The store's page requests so far (not its style sheets and scripts). */
+export async function requestLog(request: APIRequestContext): Promise<LoggedRequest[]> {
+  const answer = await request.get('/__preview/requests');
+  return (await answer.json()) as LoggedRequest[];
+}
+
+export async function loadsOf(request: APIRequestContext, path: string): Promise<number> {
+  return (await requestLog(request)).filter((entry) => entry.path === path && entry.method === 'GET').length;
+}
+
+export async function clearRequestLog(request: APIRequestContext): Promise<void> {
+  await request.delete('/__preview/requests');
+}
+
+/** Takes the whole store off the network, as far as the browser can tell, or back on. */
+export async function setStoreReachable(request: APIRequestContext, reachable: boolean): Promise<void> {
+  await request.post(reachable ? '/__preview/online' : '/__preview/offline');
+}
+
+export function tab(page: Page, index: number) {
+  return page.getByRole('tab', { name: tabLabels[index] });
+}
+
+/** The page slot of a tab: the app's view around that tab's web view. */
+export function pageSlot(page: Page, index: number) {
+  return page.getByTestId(`page-${index}`);
+}
+
+/** The store document shown in a tab's web view. */
+export function storePage(page: Page, index: number): FrameLocator {
+  return pageSlot(page, index).locator('iframe').contentFrame();
+}
+
+/** The current tab is the one whose page is shown: the others are kept, transparent, behind it. */
+export async function expectCurrentTab(page: Page, index: number): Promise<void> {
+  for (let other = 0; other < tabLabels.length; other++) {
+    await expect(pageSlot(page, other)).toHaveCSS('opacity', other === index ? '1' : '0');
+  }
+}
+
+/** Opens the app (optionally with a deep link) and waits until the splash has given way. */
+export async function openApp(page: Page, options: { link?: string } = {}): Promise<void> {
+  const address = options.link === undefined ? appAddress : `${appAddress}?link=${encodeURIComponent(options.link)}`;
+  await page.goto(address);
+  await expect(tab(page, 0)).toBeVisible();
+}
+
+/** Waits until every tab's page has finished its first load (its store heading is there). */
+export async function waitForAllTabs(page: Page): Promise<void> {
+  for (let index = 0; index < tabLabels.length; index++) {
+    await expect(storePage(page, index).locator('h1').first()).toBeVisible({ visible: true });
+  }
+}

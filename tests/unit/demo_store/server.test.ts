@@ -1,0 +1,92 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+// The preview's server is plain CommonJS for node; the test drives it over loopback.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { createPreviewServer, listen } = require('../../../demo-store/server') as {
+  createPreviewServer(options: { appDir: string }): { server: http.Server };
+  listen(server: http.Server, port: number, host: string): Promise<AddressInfo>;
+};
+
+const appDir = mkdtempSync(path.join(tmpdir(), 'preview-app-'));
+writeFileSync(path.join(appDir, 'index.html'), '<p>app</p>');
+writeFileSync(path.join(appDir, 'main.js'), 'app()');
+
+let server: http.Server;
+let origin: string;
+
+beforeAll(async () => {
+  ({ server } = createPreviewServer({ appDir }));
+  const { port } = await listen(server, 0, '127.0.0.1');
+  origin = `http://127.0.0.1:${port}`;
+});
+afterAll(() => new Promise((resolve) => server.close(resolve)));
+
+interface Answer {
+  status: number;
+  location: string | undefined;
+  body: string;
+}
+
+/** A raw request over node:http, so that the path reaches the server exactly as written. */
+function send(method: string, requestPath: string, body?: string): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const request = http.request(`${origin}${requestPath}`, { method, agent: false }, (response) => {
+      let text = '';
+      response.on('data', (chunk) => (text += chunk));
+      response.on('end', () => resolve({ status: response.statusCode ?? 0, location: response.headers.location, body: text }));
+    });
+    request.on('error', reject);
+    request.end(body);
+  });
+}
+const rawGet = (requestPath: string) => send('GET', requestPath);
+
+test.each([
+  ['/app/../demo-store/server.js'],
+  ['/app/%2e%2e/%2e%2e/package.json'],
+  ['/app/..%2f..%2fpackage.json'],
+  ['/assets/..%2f..%2fpackage.json'],
+  ['/app/%E0%A4%A'],
+])('%s serves nothing from outside its folder', async (requestPath) => {
+  const { body } = await rawGet(requestPath);
+  expect(body).not.toContain('"name"');
+  expect(body).not.toContain('createPreviewServer');
+});
+
+test('the app and its files are served under /app, with its page for any other path there', async () => {
+  expect((await rawGet('/app/main.js')).body).toBe('app()');
+  expect((await rawGet('/app/some/route?link=/cart/')).body).toBe('<p>app</p>');
+  expect((await rawGet('/app')).status).toBe(301);
+});
+
+test('the request log counts store pages, and the offline switch takes the store down and back', async () => {
+  await send('DELETE', '/__preview/requests');
+  expect((await rawGet('/shop/')).status).toBe(200);
+  expect((await rawGet('/assets/store.css')).status).toBe(200);
+  await send('POST', '/__preview/offline');
+  await expect(rawGet('/cart/')).rejects.toThrow();
+  expect((await rawGet('/app/')).status).toBe(200);
+  await send('POST', '/__preview/online');
+  expect((await rawGet('/cart/')).status).toBe(200);
+  await expect(rawGet('/test/drop/')).rejects.toThrow();
+
+  const log = JSON.parse((await rawGet('/__preview/requests')).body) as { path: string; offline: boolean }[];
+  expect(log.map(({ path: p, offline }) => [p, offline])).toEqual([
+    ['/shop/', false],
+    ['/cart/', true],
+    ['/cart/', false],
+    ['/test/drop/', false],
+  ]);
+});
+
+test('a login posts and is answered by a redirect; unknown pages are the store 404', async () => {
+  const login = await send('POST', '/my-account/', 'username=a');
+  expect(login.status).toBe(303);
+  expect(login.location).toBe('/my-account/?welcome=1');
+  expect((await rawGet('/product/no-such-perfume/')).status).toBe(404);
+  expect((await rawGet('/product/jasmine-noir/')).body).toContain('<h1 class="product_title">Jasmine Noir</h1>');
+});
