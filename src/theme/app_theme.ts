@@ -5,7 +5,10 @@ import {
   type DynamicColor,
   type DynamicScheme,
 } from '@material/material-color-utilities';
-import { MD3LightTheme, configureFonts, useTheme, type MD3Theme } from 'react-native-paper';
+import type { MD3Theme } from 'react-native-paper';
+// DefaultTheme is the library's Material 3 light theme; importing it by this name lets the
+// library's babel plugin pull in its theming module alone rather than its whole index.
+import { DefaultTheme as MD3LightTheme, configureFonts, useTheme } from 'react-native-paper';
 
 import { Palette, cssColor, withAlpha } from './palette';
 

@@ -1,14 +1,11 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
-
-type CommunityName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import CommunityGlyphs, { type CommunityGlyphName } from './community_glyphs';
 
 /**
  * The app names its glyphs by their Material Icons names; they are drawn from the
- * Material Community set, which the component library already bundles and which has
- * the outlined and filled form of each.
+ * Material Community font, the component library's own icon font, which has the
+ * outlined and filled form of each.
  */
-const glyphs: Record<string, CommunityName> = {
+const glyphs: Record<string, CommunityGlyphName> = {
   home_outlined: 'home-outline',
   home: 'home',
   storefront_outlined: 'storefront-outline',
@@ -28,6 +25,13 @@ const glyphs: Record<string, CommunityName> = {
   hourglass_empty_rounded: 'timer-sand-empty',
 };
 
+/** The font glyphs behind every name, the unknown-name fallback included. */
+export function glyphNames(): CommunityGlyphName[] {
+  return [...Object.values(glyphs), fallbackGlyph];
+}
+
+const fallbackGlyph: CommunityGlyphName = 'help-circle-outline';
+
 export interface GlyphProps {
   /** A Material Icons name, as the app's tables hold it. */
   name: string;
@@ -37,8 +41,8 @@ export interface GlyphProps {
 
 export function Glyph({ name, size, color }: GlyphProps) {
   return (
-    <MaterialCommunityIcons
-      name={glyphs[name] ?? 'help-circle-outline'}
+    <CommunityGlyphs
+      name={glyphs[name] ?? fallbackGlyph}
       size={size}
       color={color}
       accessibilityElementsHidden
