@@ -10,7 +10,7 @@ jest.mock('./platform/launch_screen', () => ({ launchScreen: { hide: () => {} } 
 jest.mock('./screens/home_shell', () => ({
   HomeShell: function HomeShell() {
     const { Text } = jest.requireActual('react-native');
-    const theme = jest.requireActual('react-native-paper').useTheme();
+    const theme = jest.requireActual('./theme/app_theme').useAppTheme();
     return <Text testID="shell">{`${theme.dark ? 'dark' : 'light'} ${theme.colors.primary}`}</Text>;
   },
 }));
