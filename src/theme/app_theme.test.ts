@@ -1,5 +1,8 @@
+import { Hct, MaterialDynamicColors, SchemeTonalSpot, type DynamicColor } from '@material/material-color-utilities';
+
 import { Palette, cssColor, withAlpha } from './palette';
 import { AppTheme } from './app_theme';
+import { tonalSpotScheme } from './tonal_spot_scheme';
 
 const green = cssColor(Palette.brandGreen);
 const grey = cssColor(Palette.mutedGrey);
@@ -9,6 +12,19 @@ function alphaByte(css: string): number {
   const match = /^rgba\(\d+, \d+, \d+, ([\d.]+)\)$/.exec(css);
   return match ? Math.round(Number(match[1]) * 255) : 255;
 }
+
+test('the shipped colour scheme is what the tonal-spot generator makes of the brand green today', () => {
+  // Stale after a change of the seed or of the generator: run node scripts/make_color_scheme.mjs
+  expect(tonalSpotScheme.seed).toBe(Palette.brandGreen);
+  const scheme = new SchemeTonalSpot(Hct.fromInt(Palette.brandGreen), false, 0.0);
+  const generated = Object.fromEntries(
+    Object.keys(tonalSpotScheme.roles).map((role) => {
+      const color = (MaterialDynamicColors as unknown as Record<string, DynamicColor>)[role];
+      return [role, color ? color.getArgb(scheme) >>> 0 : undefined];
+    }),
+  );
+  expect(generated).toEqual(tonalSpotScheme.roles);
+});
 
 describe('AppTheme.light', () => {
   test('primary is the brand green itself; the other roles come from the tonal-spot generator', () => {

@@ -1,16 +1,10 @@
-import {
-  Hct,
-  MaterialDynamicColors,
-  SchemeTonalSpot,
-  type DynamicColor,
-  type DynamicScheme,
-} from '@material/material-color-utilities';
 import type { MD3Theme } from 'react-native-paper';
 // DefaultTheme is the library's Material 3 light theme; importing it by this name lets the
 // library's babel plugin pull in its theming module alone rather than its whole index.
 import { DefaultTheme as MD3LightTheme, configureFonts, useTheme } from 'react-native-paper';
 
 import { Palette, cssColor, withAlpha } from './palette';
+import { tonalSpotScheme } from './tonal_spot_scheme';
 
 /** How one bottom-bar destination looks in one state. */
 export interface NavigationBarItemStyle {
@@ -37,58 +31,58 @@ export interface AppThemeData extends MD3Theme {
   progressIndicatorColor: string;
 }
 
-function schemeColor(scheme: DynamicScheme, role: DynamicColor): string {
-  return cssColor(role.getArgb(scheme));
-}
+type SchemeRole = keyof typeof tonalSpotScheme.roles;
 
-function toneSpotColors(seed: number): MD3Theme['colors'] {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(seed), false, 0.0);
-  const c = (role: DynamicColor) => schemeColor(scheme, role);
-  const d = MaterialDynamicColors;
-  const onSurface = d.onSurface.getArgb(scheme);
+/**
+ * The tonal-spot colour scheme of the brand green, generated at build time by
+ * scripts/make_color_scheme.mjs with Material's colour utilities.
+ */
+function toneSpotColors(): MD3Theme['colors'] {
+  const c = (role: SchemeRole) => cssColor(tonalSpotScheme.roles[role]);
+  const onSurface = tonalSpotScheme.roles.onSurface;
   return {
     ...MD3LightTheme.colors,
     // Primary is the brand colour itself, not the generator's tone of it.
-    primary: cssColor(seed),
-    onPrimary: c(d.onPrimary),
-    primaryContainer: c(d.primaryContainer),
-    onPrimaryContainer: c(d.onPrimaryContainer),
-    secondary: c(d.secondary),
-    onSecondary: c(d.onSecondary),
-    secondaryContainer: c(d.secondaryContainer),
-    onSecondaryContainer: c(d.onSecondaryContainer),
-    tertiary: c(d.tertiary),
-    onTertiary: c(d.onTertiary),
-    tertiaryContainer: c(d.tertiaryContainer),
-    onTertiaryContainer: c(d.onTertiaryContainer),
-    error: c(d.error),
-    onError: c(d.onError),
-    errorContainer: c(d.errorContainer),
-    onErrorContainer: c(d.onErrorContainer),
-    background: c(d.background),
-    onBackground: c(d.onBackground),
-    surface: c(d.surface),
-    onSurface: c(d.onSurface),
-    surfaceVariant: c(d.surfaceVariant),
-    onSurfaceVariant: c(d.onSurfaceVariant),
-    outline: c(d.outline),
-    outlineVariant: c(d.outlineVariant),
-    shadow: c(d.shadow),
-    scrim: c(d.scrim),
-    inverseSurface: c(d.inverseSurface),
-    inverseOnSurface: c(d.inverseOnSurface),
-    inversePrimary: c(d.inversePrimary),
+    primary: cssColor(Palette.brandGreen),
+    onPrimary: c('onPrimary'),
+    primaryContainer: c('primaryContainer'),
+    onPrimaryContainer: c('onPrimaryContainer'),
+    secondary: c('secondary'),
+    onSecondary: c('onSecondary'),
+    secondaryContainer: c('secondaryContainer'),
+    onSecondaryContainer: c('onSecondaryContainer'),
+    tertiary: c('tertiary'),
+    onTertiary: c('onTertiary'),
+    tertiaryContainer: c('tertiaryContainer'),
+    onTertiaryContainer: c('onTertiaryContainer'),
+    error: c('error'),
+    onError: c('onError'),
+    errorContainer: c('errorContainer'),
+    onErrorContainer: c('onErrorContainer'),
+    background: c('background'),
+    onBackground: c('onBackground'),
+    surface: c('surface'),
+    onSurface: c('onSurface'),
+    surfaceVariant: c('surfaceVariant'),
+    onSurfaceVariant: c('onSurfaceVariant'),
+    outline: c('outline'),
+    outlineVariant: c('outlineVariant'),
+    shadow: c('shadow'),
+    scrim: c('scrim'),
+    inverseSurface: c('inverseSurface'),
+    inverseOnSurface: c('inverseOnSurface'),
+    inversePrimary: c('inversePrimary'),
     elevation: {
       level0: 'transparent',
-      level1: c(d.surfaceContainerLow),
-      level2: c(d.surfaceContainer),
-      level3: c(d.surfaceContainerHigh),
-      level4: c(d.surfaceContainerHigh),
-      level5: c(d.surfaceContainerHighest),
+      level1: c('surfaceContainerLow'),
+      level2: c('surfaceContainer'),
+      level3: c('surfaceContainerHigh'),
+      level4: c('surfaceContainerHigh'),
+      level5: c('surfaceContainerHighest'),
     },
     surfaceDisabled: cssColor(withAlpha(onSurface, 0.12)),
     onSurfaceDisabled: cssColor(withAlpha(onSurface, 0.38)),
-    backdrop: cssColor(withAlpha(d.scrim.getArgb(scheme), 0.4)),
+    backdrop: cssColor(withAlpha(tonalSpotScheme.roles.scrim, 0.4)),
   };
 }
 
@@ -106,7 +100,7 @@ export class AppTheme {
     return {
       ...MD3LightTheme,
       dark: false,
-      colors: toneSpotColors(Palette.brandGreen),
+      colors: toneSpotColors(),
       fonts: configureFonts({ config: { fontFamily } }),
       palette: Palette,
       screenBackgroundColor: cssColor(Palette.white),
