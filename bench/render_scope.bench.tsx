@@ -1,5 +1,5 @@
 // Render scope of the shell: which components render for a tab switch and for a page's own
-// progress. Pages and the bar are wrapped in React Profilers; the shell's own renders are
+// progress. Pages, the bar and its tabs are wrapped in React Profilers; the shell's own renders are
 // counted by a wrapper that runs its body. Counts go to bench/out/render_scope.json.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -43,6 +43,10 @@ jest.mock('../src/widgets/site_web_view', () => {
 jest.mock('../src/screens/home_shell/shell_navigation_bar', () => {
   const actual = jest.requireActual('../src/screens/home_shell/shell_navigation_bar');
   return { ...actual, ShellNavigationBar: mockProfiled(actual.ShellNavigationBar, () => 'bar') };
+});
+jest.mock('../src/screens/home_shell/navigation_destination', () => {
+  const actual = jest.requireActual('../src/screens/home_shell/navigation_destination');
+  return { ...actual, NavigationDestination: mockProfiled(actual.NavigationDestination, (p: { index: number }) => `tab ${p.index}`) };
 });
 // The native module behind the navigation-bar style is not in the test runtime.
 jest.mock('expo-navigation-bar', () => ({ NavigationBar: () => null }));
@@ -109,9 +113,6 @@ async function loadedShell() {
       </PaperProvider>
     </SafeAreaProvider>,
   );
-  fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 80 } },
-  });
   shell.initial.resolve(null);
   await act(settle);
   // Every page finishes its first load, as in the app once start-up is over.
@@ -149,13 +150,20 @@ const switches: [number, number][] = [
   [2, 0],
 ];
 
-test('a tab switch renders the shell, the bar and only the two pages whose isActive flips', async () => {
+test('a tab switch renders the shell, the bar and only the two tabs and two pages whose selection flips', async () => {
   await loadedShell();
   for (const [from, to] of switches) {
     const counts = await measure(`switch ${labels[from]} to ${labels[to]}`, () =>
       fireEvent.press(screen.getByRole('tab', { name: labels[to] })),
     );
-    expect(counts).toEqual({ bar: 1, [`page ${from}`]: 1, [`page ${to}`]: 1, shell: 1 });
+    expect(counts).toEqual({
+      bar: 1,
+      [`page ${from}`]: 1,
+      [`page ${to}`]: 1,
+      shell: 1,
+      [`tab ${from}`]: 1,
+      [`tab ${to}`]: 1,
+    });
   }
 });
 

@@ -58,7 +58,7 @@ function rows(results) {
       app: [switches[0] && `switch: ${describeCounts(switches[0][1])}`, ...progress.map(([n, c]) => `${n}: ${describeCounts(c)}`)]
         .filter(Boolean)
         .join('; '),
-      baseline: 'switch: shell, bar, 2 pages; progress: its page only',
+      baseline: 'switch: shell, bar, 2 tabs, 2 pages; progress: its page only',
       ratio: '—',
       goal: 'exactly that',
       met: render.passed,

@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Profiler } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { DeviceEventEmitter, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -27,6 +27,18 @@ jest.mock('../../platform/web_view', () => ({
     return null;
   },
 }));
+
+// Each destination draws its glyph once per render, so the glyphs' renders count the destinations'.
+const mockGlyphRenders: string[] = [];
+jest.mock('../../widgets/glyph', () => {
+  const actual = jest.requireActual('../../widgets/glyph');
+  return {
+    Glyph: (props: { name: string }) => {
+      mockGlyphRenders.push(props.name);
+      return actual.Glyph(props);
+    },
+  };
+});
 
 type FakeController = WebViewController & { id: string; loadRequest: jest.Mock; reload: jest.Mock };
 
@@ -70,10 +82,6 @@ async function renderShell() {
       </PaperProvider>
     </SafeAreaProvider>,
   );
-  // The bar takes touches once it has been laid out.
-  fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 80 } },
-  });
   shellServices.initial.resolve(null);
   await act(settle);
   return { shellServices, controllers: pages.controllers, shellCommits };
@@ -129,33 +137,19 @@ test('only the current page is visible, touchable and in the accessibility tree'
   }
 });
 
-test('each tab is a selectable tab read as its label, the current one selected', async () => {
+test('each tab is a selectable tab of the tab list, read as its label, the current one selected', async () => {
   await renderShell();
-  const tabs = screen.getAllByRole('tab');
+  // The list itself is no accessibility element: TalkBack would read it as one and skip the tabs.
+  const bar = screen.getByTestId('shell-navigation-bar');
+  expect(bar.props).toMatchObject({ accessibilityRole: 'tablist' });
+  expect(bar.props.accessible).toBeFalsy();
+  const tabs = within(bar).getAllByRole('tab');
   expect(tabs.map((tab) => tab.props.accessibilityLabel)).toEqual(SiteConfig.tabs.map((tab) => tab.label));
-  expect(screen.getByRole('tab', { name: 'Home', selected: true })).toBeTruthy();
+  const selectedLabels = () => screen.getAllByRole('tab', { selected: true }).map((tab) => tab.props.accessibilityLabel);
+  expect(selectedLabels()).toEqual(['Home']);
   await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Account' })));
-  expect(screen.getByRole('tab', { name: 'Account', selected: true })).toBeTruthy();
-  expect(screen.getByRole('tab', { name: 'Home', selected: false })).toBeTruthy();
+  expect(selectedLabels()).toEqual(['Account']);
 });
-
-type Element = ReturnType<typeof screen.getByText>;
-
-/** The bar draws a selected and an unselected rendition of each tab and fades one out. */
-function opacityOf(element: Element): number {
-  for (let node = element.parent; node; node = node.parent) {
-    const opacity = StyleSheet.flatten(node.props.style)?.opacity;
-    if (opacity !== undefined) return opacity;
-  }
-  return 1;
-}
-
-/** The label a tab shows. */
-function shownLabel(text: string) {
-  const shown = screen.getAllByText(text, { includeHiddenElements: true }).filter((label) => opacityOf(label) === 1);
-  expect(shown).toHaveLength(1);
-  return shown[0]!;
-}
 
 test.each([
   ['Home', 'selected'],
@@ -163,38 +157,59 @@ test.each([
 ] as const)('the %s label shows the %s look at size 12', async (label, state) => {
   await renderShell();
   const look = AppTheme.light.navigationBar[state];
-  expect(shownLabel(label)).toHaveStyle({ fontSize: 12, color: look.labelColor, fontWeight: look.labelFontWeight });
+  expect(screen.getByText(label)).toHaveStyle({ fontSize: 12, color: look.labelColor, fontWeight: look.labelFontWeight });
 });
 
 test('after a switch the new tab takes the selected look and the old one the other', async () => {
   await renderShell();
   await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Cart' })));
   const { selected, unselected } = AppTheme.light.navigationBar;
-  expect(shownLabel('Cart')).toHaveStyle({ color: selected.labelColor, fontWeight: '600' });
-  expect(shownLabel('Home')).toHaveStyle({ color: unselected.labelColor, fontWeight: '400' });
+  expect(screen.getByText('Cart')).toHaveStyle({ color: selected.labelColor, fontWeight: '600' });
+  expect(screen.getByText('Home')).toHaveStyle({ color: unselected.labelColor, fontWeight: '400' });
 });
 
 test('glyphs: filled in brand green for the selected tab, outlined in muted grey for the others', async () => {
   await renderShell();
   await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Cart' })));
   const { selected, unselected } = AppTheme.light.navigationBar;
-  const shown = screen.UNSAFE_getAllByType(Glyph).filter((glyph) => opacityOf(glyph) === 1);
-  expect(shown.map((glyph) => [glyph.props.name, glyph.props.color])).toEqual(
+  const glyphs = within(screen.getByTestId('shell-navigation-bar')).UNSAFE_getAllByType(Glyph);
+  expect(glyphs.map((glyph) => [glyph.props.name, glyph.props.color, glyph.props.size])).toEqual(
     SiteConfig.tabs.map((tab, index) =>
-      index === 3 ? [tab.selectedIcon, selected.iconColor] : [tab.icon, unselected.iconColor],
+      index === 3 ? [tab.selectedIcon, selected.iconColor, 24] : [tab.icon, unselected.iconColor, 24],
     ),
   );
 });
 
-test('the bar is white and raised 4, with one brand-green indicator behind the selected glyph', async () => {
+test('the bar is white, raised 4 and takes the bottom inset, with one brand-green pill behind the selected glyph', async () => {
   await renderShell();
+  await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Wishlist' })));
   const { navigationBar } = AppTheme.light;
-  expect(screen.getByTestId('shell-navigation-bar')).toHaveStyle({ backgroundColor: '#ffffff', elevation: 4 });
-  expect(screen.getByTestId('bottom-navigation-bar')).toHaveStyle({ backgroundColor: '#ffffff' });
-  const indicators = screen
+  const bar = screen.getByTestId('shell-navigation-bar');
+  expect(bar).toHaveStyle({ backgroundColor: '#ffffff', elevation: 4, paddingBottom: metrics.insets.bottom });
+  const indicators = within(bar)
     .UNSAFE_queryAllByType(View)
-    .filter((view) => StyleSheet.flatten(view.props.style)?.backgroundColor === navigationBar.indicatorColor);
+    .filter((node) => StyleSheet.flatten(node.props.style)?.backgroundColor === navigationBar.indicatorColor);
   expect(indicators).toHaveLength(1);
+  expect(StyleSheet.flatten(indicators[0]!.props.style)).toMatchObject({ width: 64, height: 32, borderRadius: 16 });
+  expect(within(indicators[0]!).UNSAFE_getByType(Glyph).props.name).toBe(SiteConfig.tabs[2]!.selectedIcon);
+});
+
+test('a switch re-renders only the two destinations whose selection flips', async () => {
+  await renderShell();
+  mockGlyphRenders.length = 0;
+  await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Cart' })));
+  const { tabs } = SiteConfig;
+  expect(mockGlyphRenders.sort()).toEqual([tabs[0]!.icon, tabs[3]!.selectedIcon].sort());
+});
+
+test('the bar steps aside while the keyboard is up', async () => {
+  await renderShell();
+  const bar = () => screen.getByTestId('shell-navigation-bar', { includeHiddenElements: true });
+  act(() => DeviceEventEmitter.emit('keyboardDidShow', {}));
+  expect(bar()).toHaveStyle({ display: 'none' });
+  act(() => DeviceEventEmitter.emit('keyboardDidHide', {}));
+  expect(bar()).not.toHaveStyle({ display: 'none' });
+  expect(screen.getAllByRole('tab')).toHaveLength(6);
 });
 
 test('a tap on More selects no tab by itself and loads nothing', async () => {

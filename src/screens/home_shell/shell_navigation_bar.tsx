@@ -1,26 +1,10 @@
-import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { BottomNavigation, Text } from 'react-native-paper';
+import { memo, useEffect, useState } from 'react';
+import { Keyboard, Platform, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SiteConfig } from '../../config/site_config';
 import { useAppTheme } from '../../theme/app_theme';
-import { Glyph } from '../../widgets/glyph';
-
-interface TabRoute {
-  key: string;
-  title: string;
-  accessibilityLabel: string;
-  index: number;
-}
-
-const routes: TabRoute[] = SiteConfig.tabs.map((tab, index) => ({
-  key: String(index),
-  title: tab.label,
-  accessibilityLabel: tab.label,
-  index,
-}));
-
-const glyphSize = 24;
+import { NavigationDestination } from './navigation_destination';
 
 export interface ShellNavigationBarProps {
   /** The selected destination. */
@@ -29,49 +13,55 @@ export interface ShellNavigationBarProps {
   onTabSelected: (index: number) => void;
 }
 
-/** The shell's bottom bar: six destinations, every look taken from the theme. */
+/**
+ * The shell's bottom bar: six destinations in the Material 3 navigation bar's geometry, every
+ * look taken from the theme. A switch re-renders the bar and the two destinations whose
+ * selection flips, nothing else.
+ */
 export const ShellNavigationBar = memo(function ShellNavigationBar({ index, onTabSelected }: ShellNavigationBarProps) {
   const { navigationBar } = useAppTheme();
-  const look = (focused: boolean) => (focused ? navigationBar.selected : navigationBar.unselected);
-  const surface = { backgroundColor: navigationBar.backgroundColor };
+  const insets = useSafeAreaInsets();
+  const keyboardShown = useKeyboardShownOnAndroid();
   return (
-    // The bar's own surface pins its Android elevation to 0 under Material 3, so the
-    // raise comes from this frame; its white also keeps the bar free of any tint.
-    <View style={[surface, { elevation: navigationBar.elevation }]} testID="shell-navigation-bar">
-      <BottomNavigation.Bar
-        navigationState={{ index, routes }}
-        onTabPress={({ route }) => onTabSelected(route.index)}
-        renderIcon={({ route, focused }) => {
-          const tab = SiteConfig.tabs[route.index];
-          return tab ? (
-            <Glyph name={focused ? tab.selectedIcon : tab.icon} size={glyphSize} color={look(focused).iconColor} />
-          ) : null;
-        }}
-        renderLabel={({ route, focused }) => (
-          <Text
-            variant="labelMedium"
-            maxFontSizeMultiplier={1}
-            style={[
-              styles.label,
-              {
-                fontSize: navigationBar.labelFontSize,
-                color: look(focused).labelColor,
-                fontWeight: look(focused).labelFontWeight,
-              },
-            ]}
-          >
-            {route.title}
-          </Text>
-        )}
-        activeColor={navigationBar.selected.iconColor}
-        inactiveColor={navigationBar.unselected.iconColor}
-        activeIndicatorStyle={{ backgroundColor: navigationBar.indicatorColor }}
-        style={surface}
-      />
+    <View
+      style={[
+        styles.bar,
+        {
+          backgroundColor: navigationBar.backgroundColor,
+          elevation: navigationBar.elevation,
+          paddingBottom: insets.bottom,
+          paddingHorizontal: Math.max(insets.left, insets.right),
+        },
+        keyboardShown && styles.gone,
+      ]}
+      accessibilityRole="tablist"
+      testID="shell-navigation-bar"
+    >
+      {SiteConfig.tabs.map((tab, tabIndex) => (
+        <NavigationDestination key={tab.url} index={tabIndex} selected={tabIndex === index} onSelect={onTabSelected} />
+      ))}
     </View>
   );
 });
 
+/**
+ * Android lays the window out above the keyboard; the bar steps aside meanwhile, so a form in
+ * the page keeps the room between the keyboard and the status bar.
+ */
+function useKeyboardShownOnAndroid(): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (Platform.OS !== 'android') return undefined;
+    const subscriptions = [
+      Keyboard.addListener('keyboardDidShow', () => setShown(true)),
+      Keyboard.addListener('keyboardDidHide', () => setShown(false)),
+    ];
+    return () => subscriptions.forEach((subscription) => subscription.remove());
+  }, []);
+  return shown;
+}
+
 const styles = StyleSheet.create({
-  label: { textAlign: 'center' },
+  bar: { flexDirection: 'row' },
+  gone: { display: 'none' },
 });
