@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -67,15 +67,7 @@ export function HomeShell({ services = platform, pageServices }: HomeShellProps)
       <View style={[styles.body, { paddingLeft: insets.left, paddingTop: insets.top, paddingRight: insets.right }]}>
         <View style={styles.pages}>
           {SiteConfig.tabs.map((tab, index) => (
-            <PageSlot key={tab.url} visible={index === current} testID={`page-${index}`}>
-              <SiteWebView
-                ref={shell._pageKeys[index]}
-                initialUrl={tab.url}
-                onUrlChanged={shell._urlChangedCallbacks[index]!}
-                isActive={index === current}
-                services={pageServices}
-              />
-            </PageSlot>
+            <TabPage key={tab.url} shell={shell} index={index} visible={index === current} services={pageServices} />
           ))}
           <ExitHint ref={exitHint} />
         </View>
@@ -85,6 +77,29 @@ export function HomeShell({ services = platform, pageServices }: HomeShellProps)
     </View>
   );
 }
+
+interface TabPageProps {
+  shell: _HomeShellState<SiteWebViewState>;
+  index: number;
+  visible: boolean;
+  services: SitePageServices | undefined;
+}
+
+/** One tab's page in its slot; memoised, so a switch renders only the two pages that flip. */
+const TabPage = memo(function TabPage({ shell, index, visible, services }: TabPageProps) {
+  const tab = SiteConfig.tabs[index]!;
+  return (
+    <PageSlot visible={visible} testID={`page-${index}`}>
+      <SiteWebView
+        ref={shell._pageKeys[index]}
+        initialUrl={tab.url}
+        onUrlChanged={shell._urlChangedCallbacks[index]!}
+        isActive={visible}
+        services={services}
+      />
+    </PageSlot>
+  );
+});
 
 /**
  * A hidden page stays laid out at full size and keeps running; it is only transparent,
