@@ -6,7 +6,7 @@ const http = require('node:http');
 const path = require('node:path');
 const { chromium } = require('playwright-core');
 
-const { chromiumLaunchOptions } = require('../lib/chromium');
+const { chromiumLaunchOptions } = require('../../tests/support/chromium');
 const { loadAppModule, repoRoot } = require('../lib/app_module');
 const { median, spread, seededRandom } = require('../lib/stats');
 const { installProbe } = require('./probe');

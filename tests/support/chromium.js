@@ -1,11 +1,10 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+'use strict';
+// How every browser the tests and benchmarks start is launched: the system's Chromium, and
+// a resolver that knows nothing but loopback, so that no page can reach past this machine.
+const { execFileSync } = require('node:child_process');
+const { existsSync } = require('node:fs');
 
-/**
- * Every browser the tests start resolves nothing but loopback, so no test can reach
- * past this machine, whatever a page links to.
- */
-export const loopbackOnlyArgs = [
+const loopbackOnlyArgs = [
   '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1',
   '--disable-background-networking',
   '--disable-component-update',
@@ -15,7 +14,7 @@ export const loopbackOnlyArgs = [
 ];
 
 /** The system's Chromium: CHROMIUM_PATH when set, else the first one on PATH. */
-export function chromiumPath(): string {
+function chromiumPath() {
   const configured = process.env.CHROMIUM_PATH;
   if (configured) {
     if (!existsSync(configured)) throw new Error(`CHROMIUM_PATH points to nothing: ${configured}`);
@@ -32,6 +31,8 @@ export function chromiumPath(): string {
 }
 
 /** Launch options for Playwright's chromium.launch and its config's launchOptions. */
-export function chromiumLaunchOptions() {
+function chromiumLaunchOptions() {
   return { executablePath: chromiumPath(), headless: true, args: loopbackOnlyArgs };
 }
+
+module.exports = { loopbackOnlyArgs, chromiumPath, chromiumLaunchOptions };
