@@ -16,7 +16,7 @@ async function startShell({ missing = [] as number[], initialLink = null as URL 
   const pages = SiteConfig.tabs.map((_, index) => new FakePage(index, services.log));
   shell._pageKeys.forEach((key, index) => (key.current = missing.includes(index) ? null : pages[index]!));
   const rebuilds = jest.fn();
-  shell.subscribe(rebuilds);
+  shell.rebuilds.subscribe(rebuilds);
   shell.attach();
   services.initial.resolve(initialLink);
   await settle();

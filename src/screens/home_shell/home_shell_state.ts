@@ -3,6 +3,7 @@ import type { AppLifecycle, AppLifecycleState } from '../../platform/app_lifecyc
 import type { DeepLinkSource, Subscription } from '../../platform/deep_links.types';
 import type { Haptics } from '../../platform/haptics.types';
 import type { SystemBack } from '../../platform/system_back.types';
+import { RebuildSignal } from '../../util/rebuild_signal';
 import { tryParseUrl } from '../../util/url';
 
 /** What the shell asks of a tab page. */
@@ -70,8 +71,8 @@ export class _HomeShellState<P extends ShellPage = ShellPage> {
   private _mounted = false;
   private _lifecycleObserver: { remove(): void } | null = null;
   private _backInterception: { remove(): void } | null = null;
-  private _version = 0;
-  private readonly _listeners = new Set<() => void>();
+  /** For the screen: fires after every change the screen draws. */
+  readonly rebuilds = new RebuildSignal();
 
   constructor(private readonly _services: HomeShellServices) {
     this._appLinks = _services.deepLinks;
@@ -101,23 +102,12 @@ export class _HomeShellState<P extends ShellPage = ShellPage> {
     this._backInterception = null;
     this._linkSubscription?.remove();
     this._linkSubscription = null;
-    this._listeners.clear();
+    this.rebuilds.clear();
   }
-
-  /** For the screen: the listener is called after every change the screen draws. */
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
-
-  /** Counts the rebuilds asked for so far. */
-  readonly getVersion = (): number => this._version;
 
   private _setState(change: () => void): void {
     change();
-    if (!this._mounted) return;
-    this._version++;
-    for (const listener of this._listeners) listener();
+    if (this._mounted) this.rebuilds.notify();
   }
 
   private _page(index: number): P | null {

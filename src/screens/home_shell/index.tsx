@@ -54,7 +54,7 @@ export function HomeShell({ services = platform, pageServices }: HomeShellProps)
     return { shell, sheetHost, exitHint };
   });
 
-  useSyncExternalStore(shell.subscribe, shell.getVersion);
+  useSyncExternalStore(shell.rebuilds.subscribe, shell.rebuilds.getVersion);
   useEffect(() => {
     shell.attach();
     return () => shell.dispose();

@@ -38,7 +38,7 @@ export const SiteWebView = memo(function SiteWebView({ ref, services = platformS
   // Created once with the page and kept across rebuilds.
   const [state] = useState(() => new SiteWebViewState(config, services));
 
-  useSyncExternalStore(state.subscribeVersion, state.getVersion);
+  useSyncExternalStore(state.rebuilds.subscribe, state.rebuilds.getVersion);
   useLayoutEffect(() => state.didUpdateWidget(config));
   useImperativeHandle(ref, () => state, [state]);
   useEffect(() => () => state.dispose(), [state]);

@@ -20,7 +20,7 @@ function createPage(config: Partial<SiteWebViewConfig> = {}) {
   const state = new SiteWebViewState(widget, services);
   const engine = services.controller;
   let rebuilds = 0;
-  state.subscribeVersion(() => rebuilds++);
+  state.rebuilds.subscribe(() => rebuilds++);
   return {
     state,
     engine,

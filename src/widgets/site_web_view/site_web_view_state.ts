@@ -8,6 +8,7 @@ import type {
   WebViewController,
 } from '../../platform/web_view.types';
 import { Palette } from '../../theme/palette';
+import { RebuildSignal } from '../../util/rebuild_signal';
 import { tryParseUrl } from '../../util/url';
 import { decideNavigation } from './navigation_policy';
 import {
@@ -61,8 +62,8 @@ export class SiteWebViewState {
 
   private _widget: SiteWebViewConfig;
   private _mounted = true;
-  private _version = 0;
-  private readonly _listeners = new Set<() => void>();
+  /** For the view: fires after every change of the flags it draws. */
+  readonly rebuilds = new RebuildSignal();
 
   constructor(
     widget: SiteWebViewConfig,
@@ -80,21 +81,10 @@ export class SiteWebViewState {
     return this._mounted;
   }
 
-  /** For the view: the listener is called after every change of the flags it draws. */
-  readonly subscribeVersion = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
-
-  /** Counts the rebuilds asked for so far. */
-  readonly getVersion = (): number => this._version;
-
   /** Makes the change, then asks the view to draw again. */
   private _setState(change: () => void): void {
     change();
-    if (!this._mounted) return;
-    this._version++;
-    for (const listener of this._listeners) listener();
+    if (this._mounted) this.rebuilds.notify();
   }
 
   // --- Creation and configuration -------------------------------------------------
@@ -129,7 +119,7 @@ export class SiteWebViewState {
     this._mounted = false;
     if (this._styleTimer !== null) clearTimeout(this._styleTimer);
     if (this._slowLoadTimer !== null) clearTimeout(this._slowLoadTimer);
-    this._listeners.clear();
+    this.rebuilds.clear();
   }
 
   // --- Load-state machine -----------------------------------------------------------
