@@ -1,18 +1,26 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
 import { acceptCookies, expect, test } from './support/fixtures';
 import { loadsOf, openApp, pageSlot, setStoreReachable, storePage, waitForAllTabs } from './support/preview';
 
 const offlineText = 'No internet connection';
 const slowText = 'This page is taking longer than usual to load.';
 
-test('the offline notice shows when the store is down, and Retry brings the page back', async ({ page, request }) => {
+/** Opens the app and takes the store down under the Home page's next link tap. */
+async function showOfflineNotice(page: Page, request: APIRequestContext, { allTabsLoaded = false } = {}) {
   await openApp(page);
-  await waitForAllTabs(page);
+  if (allTabsLoaded) await waitForAllTabs(page);
   const home = storePage(page, 0);
   await acceptCookies(home);
   await setStoreReachable(request, false);
   await home.getByRole('link', { name: /Amber Oud Intense/ }).click();
   const slot = pageSlot(page, 0);
   await expect(slot.getByText(offlineText)).toBeVisible();
+  return { home, slot };
+}
+
+test('the offline notice shows when the store is down, and Retry brings the page back', async ({ page, request }) => {
+  const { home, slot } = await showOfflineNotice(page, request, { allTabsLoaded: true });
 
   await setStoreReachable(request, true);
   await slot.getByRole('button', { name: 'Retry' }).click();
@@ -29,13 +37,7 @@ test('a dropped connection shows the offline notice too', async ({ page }) => {
 });
 
 test('Retry while the browser is offline does nothing', async ({ page, request, context }) => {
-  await openApp(page);
-  const home = storePage(page, 0);
-  await acceptCookies(home);
-  await setStoreReachable(request, false);
-  await home.getByRole('link', { name: /Amber Oud Intense/ }).click();
-  const slot = pageSlot(page, 0);
-  await expect(slot.getByText(offlineText)).toBeVisible();
+  const { home, slot } = await showOfflineNotice(page, request);
   await setStoreReachable(request, true);
 
   const attempts: string[] = [];
