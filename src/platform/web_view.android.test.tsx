@@ -1,58 +1,19 @@
 import { act, render } from '@testing-library/react-native';
-import type { ComponentProps } from 'react';
-import type { WebView } from 'react-native-webview';
 
+import { lastView, mountedViews, nativeLoadEvent as nativeEvent } from '../../tests/support/library_web_view';
 import { SiteWebViewState } from '../widgets/site_web_view/site_web_view_state';
 import { FakeSitePageServices } from '../widgets/site_web_view/testing/fake_web_view_controller';
 import { AndroidWebViewController, WebViewHost, createWebViewController } from './web_view.android';
 import type { PageEventHandlers } from './web_view.types';
 
-type LibraryProps = ComponentProps<typeof WebView>;
-
-interface MountedView {
-  props: LibraryProps;
-  handle: { loadUrl: jest.Mock; reload: jest.Mock; goBack: jest.Mock; injectJavaScript: jest.Mock };
-  mounted: boolean;
-}
-
 // The library stands in at its module boundary: each mount of its view is recorded with
 // the props it was given and an imperative handle of mocks.
-jest.mock('react-native-webview', () => {
-  const React = jest.requireActual<typeof import('react')>('react');
-  const mockViews: MountedView[] = [];
-  const WebView = React.forwardRef<MountedView['handle'], LibraryProps>(function MockWebView(props, ref) {
-    const [view] = React.useState<MountedView>(() => {
-      const created: MountedView = {
-        props,
-        mounted: true,
-        handle: { loadUrl: jest.fn(), reload: jest.fn(), goBack: jest.fn(), injectJavaScript: jest.fn() },
-      };
-      mockViews.push(created);
-      return created;
-    });
-    view.props = props;
-    React.useImperativeHandle(ref, () => view.handle, [view]);
-    React.useEffect(
-      () => () => {
-        view.mounted = false;
-      },
-      [view],
-    );
-    return null;
-  });
-  return { WebView, mockViews };
-});
-
-const { mockViews } = jest.requireMock<{ mockViews: MountedView[] }>('react-native-webview');
+jest.mock('react-native-webview', () =>
+  jest.requireActual<typeof import('../../tests/support/library_web_view')>('../../tests/support/library_web_view').libraryWebViewModule(),
+);
 
 const homeUrl = 'https://orvanevaruvave.com/';
 const productUrl = 'https://orvanevaruvave.com/product/amber-oud/';
-
-function lastView(): MountedView {
-  const view = mockViews[mockViews.length - 1];
-  if (view === undefined) throw new Error('The library view was never mounted');
-  return view;
-}
 
 function recordingHandlers(decision: 'navigate' | 'prevent' = 'navigate') {
   const events: unknown[][] = [];
@@ -70,11 +31,6 @@ function recordingHandlers(decision: 'navigate' | 'prevent' = 'navigate') {
   return { events, handlers };
 }
 
-/** The native event of a load event, as the library's Android client fills it. */
-function nativeEvent(url: string, loading: boolean, canGoBack = false) {
-  return { nativeEvent: { url, loading, title: '', canGoBack, canGoForward: false, lockIdentifier: 0 } } as never;
-}
-
 async function mountedController(decision?: 'navigate' | 'prevent') {
   const controller = createWebViewController();
   const recorded = recordingHandlers(decision);
@@ -84,7 +40,7 @@ async function mountedController(decision?: 'navigate' | 'prevent') {
 }
 
 beforeEach(() => {
-  mockViews.length = 0;
+  mountedViews().length = 0;
 });
 
 describe('the library view', () => {

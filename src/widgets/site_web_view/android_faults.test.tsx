@@ -1,0 +1,101 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { requireOptionalNativeModule } from 'expo';
+import { PaperProvider } from 'react-native-paper';
+
+import { lastView, mountedViews, nativeLoadEvent } from '../../../tests/support/library_web_view';
+import { AppTheme } from '../../theme/app_theme';
+import { SiteWebView } from './index';
+
+// The page runs on its real Android facilities; only the native edges stand in: the
+// library's view, NetInfo and the host's cookie module.
+jest.mock('react-native-webview', () =>
+  jest.requireActual<typeof import('../../../tests/support/library_web_view')>('../../../tests/support/library_web_view').libraryWebViewModule(),
+);
+jest.mock('@react-native-community/netinfo', () => ({
+  __esModule: true,
+  default: { fetch: jest.fn(async () => ({ type: 'wifi' })) },
+  NetInfoStateType: { none: 'none', wifi: 'wifi', cellular: 'cellular', ethernet: 'ethernet', vpn: 'vpn', bluetooth: 'bluetooth' },
+}));
+jest.mock('expo', () => ({ requireOptionalNativeModule: jest.fn() }));
+
+const requireModule = jest.mocked(requireOptionalNativeModule);
+const homeUrl = 'https://orvanevaruvave.com/';
+const offlineText = 'No internet connection';
+
+function renderPage() {
+  const reported: string[] = [];
+  render(
+    <PaperProvider theme={AppTheme.light}>
+      <SiteWebView initialUrl={homeUrl} onUrlChanged={(url) => reported.push(url)} isActive />
+    </PaperProvider>,
+  );
+  return { reported, view: lastView() };
+}
+
+/** A whole load as the library's Android client reports it. */
+function completeLoad(view = lastView(), url = homeUrl) {
+  act(() => {
+    view.props.onLoadStart?.(nativeLoadEvent(url, true));
+    view.props.onLoadProgress?.({ nativeEvent: { url, progress: 1, canGoBack: false } } as never);
+    view.props.onLoad?.(nativeLoadEvent(url, false));
+  });
+}
+
+// A failure let loose would surface nowhere on screen, only here.
+const unhandled: unknown[] = [];
+const recordUnhandled = (reason: unknown) => unhandled.push(reason);
+beforeAll(() => process.on('unhandledRejection', recordUnhandled));
+afterAll(() => process.off('unhandledRejection', recordUnhandled));
+
+beforeEach(() => {
+  mountedViews().length = 0;
+  unhandled.length = 0;
+  requireModule.mockReset();
+});
+
+test('a renderer that dies shows the offline notice, and Retry brings the page back in a fresh view', async () => {
+  const { view: dead } = renderPage();
+  completeLoad(dead);
+  act(() => dead.props.onRenderProcessGone?.({ nativeEvent: { didCrash: true } } as never));
+  expect(screen.getByText(offlineText)).toBeOnTheScreen();
+
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+  const fresh = lastView();
+  expect(fresh).not.toBe(dead);
+  expect(dead.mounted).toBe(false);
+  expect(fresh.handle.loadUrl.mock.calls).toEqual([[homeUrl]]);
+  completeLoad(fresh);
+  expect(screen.queryByText(offlineText)).toBeNull();
+  expect(screen.queryByLabelText('Loading')).toBeNull();
+});
+
+describe('a cookie flush the host cannot serve shows nothing and changes no page', () => {
+  test.each([
+    ['the cookie module is missing', () => null],
+    ['the module has no flush', () => ({})],
+    [
+      'the module answers with an error',
+      () => ({ flush: jest.fn(async () => Promise.reject(Object.assign(new Error('Cookie store unavailable'), { code: 'E_FLUSH' }))) }),
+    ],
+    ['the call fails in the bridge', () => ({ flush: jest.fn(async () => Promise.reject(new TypeError('bridge'))) })],
+  ])('%s', async (_, cookieModule) => {
+    const host = cookieModule();
+    requireModule.mockReturnValue(host as never);
+    const { reported, view } = renderPage();
+    completeLoad(view);
+    // Let the flush and any stray rejection settle.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+    expect(requireModule).toHaveBeenCalledWith('RadudaRavureduCookies');
+    if (host !== null && 'flush' in host) expect(host.flush).toHaveBeenCalled();
+    expect(screen.queryByText(offlineText)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(reported).toEqual([homeUrl]);
+    // The same view, asked for nothing beyond its first load.
+    expect(mountedViews()).toEqual([view]);
+    expect(view.handle.loadUrl.mock.calls).toEqual([[homeUrl]]);
+    expect(view.handle.reload).not.toHaveBeenCalled();
+    expect(unhandled).toEqual([]);
+  });
+});
