@@ -1,5 +1,5 @@
-import { memo, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { memo, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SiteConfig } from '../../config/site_config';
@@ -107,8 +107,15 @@ const TabPage = memo(function TabPage({ shell, index, visible, services }: TabPa
  * removal would make its page re-layout, lose its scroll position or reload.
  */
 function PageSlot({ visible, testID, children }: { visible: boolean; testID: string; children: ReactNode }) {
+  const slot = useRef<View>(null);
+  useLayoutEffect(() => {
+    // In the browser a descendant can take touches back from pointer-events: none (the notice's
+    // Retry button does), and would catch taps meant for the page shown under it.
+    if (Platform.OS === 'web') (slot.current as unknown as HTMLElement | null)?.toggleAttribute('inert', !visible);
+  }, [visible]);
   return (
     <View
+      ref={slot}
       style={[StyleSheet.absoluteFill, visible ? styles.shown : styles.hidden]}
       pointerEvents={visible ? 'auto' : 'none'}
       accessibilityElementsHidden={!visible}
