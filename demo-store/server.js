@@ -60,13 +60,41 @@ function sendHtml(response, status, html) {
   response.end(html);
 }
 
+/** The late answer to a page that hung: the store's own template around a heading of its own. */
+function latePage() {
+  return notFound()
+    .replace(/<title>[^<]*<\/title>/, '<title>Worth the wait – Orvane Varuvave</title>')
+    .replace(
+      /<h1>Page not found<\/h1>.*$/m,
+      '<h1>Worth the wait</h1><p>This page took its time. <a href="/">Back to the shop</a></p>',
+    );
+}
+
+/** The latency asked for, in whole ms up to a minute; null for anything else. */
+function parseLatency(text) {
+  const ms = Number(text);
+  return text !== null && text !== '' && Number.isInteger(ms) && ms >= 0 && ms <= 60_000 ? ms : null;
+}
+
 /**
  * The preview's request handler and its test state.
  * appDir: the web export of the app, served under /app.
  */
 function createPreviewServer({ appDir }) {
-  const state = { offline: false, requests: [] };
+  const state = { offline: false, latencyMs: 0, requests: [] };
+  // Page requests still waiting for their answer: /test/slow/ for good, others for the latency.
   const hanging = new Set();
+  const delayed = new Set();
+
+  /** A store that goes down drops the connections it has open. */
+  function dropOpenRequests() {
+    for (const response of [...hanging, ...delayed]) response.destroy();
+  }
+
+  function hold(set, response) {
+    set.add(response);
+    response.on('close', () => set.delete(response));
+  }
 
   function serveApp(request, response, pathname) {
     if (pathname === appBasePath) {
@@ -84,7 +112,8 @@ function createPreviewServer({ appDir }) {
     sendFile(response, chosen, chosen === index ? 'no-store' : 'no-cache');
   }
 
-  function serveControl(request, response, pathname) {
+  function serveControl(request, response, url) {
+    const { pathname } = url;
     if (pathname === '/__preview/requests' && request.method === 'GET') return sendJson(response, 200, state.requests);
     if (pathname === '/__preview/requests' && request.method === 'DELETE') {
       state.requests = [];
@@ -92,13 +121,27 @@ function createPreviewServer({ appDir }) {
     }
     if (pathname === '/__preview/offline' && request.method === 'POST') {
       state.offline = true;
+      dropOpenRequests();
       return sendJson(response, 200, { offline: true });
     }
     if (pathname === '/__preview/online' && request.method === 'POST') {
       state.offline = false;
       return sendJson(response, 200, { offline: false });
     }
-    if (pathname === '/__preview/state' && request.method === 'GET') return sendJson(response, 200, { offline: state.offline });
+    if (pathname === '/__preview/answer-slow' && request.method === 'POST') {
+      const waiting = [...hanging];
+      for (const slow of waiting) sendHtml(slow, 200, latePage());
+      return sendJson(response, 200, { answered: waiting.length });
+    }
+    if (pathname === '/__preview/latency' && request.method === 'POST') {
+      const ms = parseLatency(url.searchParams.get('ms'));
+      if (ms === null) return sendJson(response, 400, { error: 'ms must be a whole number from 0 to 60000' });
+      state.latencyMs = ms;
+      return sendJson(response, 200, { latencyMs: ms });
+    }
+    if (pathname === '/__preview/state' && request.method === 'GET') {
+      return sendJson(response, 200, { offline: state.offline, latencyMs: state.latencyMs });
+    }
     return sendJson(response, 404, { error: 'no such control' });
   }
 
@@ -114,8 +157,7 @@ function createPreviewServer({ appDir }) {
       return;
     }
     if (pathname === '/test/slow/') {
-      hanging.add(response);
-      response.on('close', () => hanging.delete(response));
+      hold(hanging, response);
       return;
     }
     if (pathname === '/favicon.ico') {
@@ -140,22 +182,28 @@ function createPreviewServer({ appDir }) {
       return;
     }
     const html = renderPage(pathname, searchParams);
-    if (html === null) return sendHtml(response, 404, notFound());
-    sendHtml(response, 200, html);
+    const [status, page] = html === null ? [404, notFound()] : [200, html];
+    if (state.latencyMs === 0) return sendHtml(response, status, page);
+    // A slow store: the page is answered late, unless the store went down meanwhile.
+    hold(delayed, response);
+    const timer = setTimeout(() => {
+      if (!response.destroyed) sendHtml(response, status, page);
+    }, state.latencyMs);
+    response.on('close', () => clearTimeout(timer));
   }
 
   const server = http.createServer((request, response) => {
     const url = new URL(request.url ?? '/', 'http://127.0.0.1');
     const { pathname } = url;
     if (pathname === appBasePath || pathname.startsWith(`${appBasePath}/`)) return serveApp(request, response, pathname);
-    if (pathname.startsWith('/__preview/')) return serveControl(request, response, pathname);
+    if (pathname.startsWith('/__preview/')) return serveControl(request, response, url);
     return serveStore(request, response, url);
   });
 
   // Hanging answers and kept-alive sockets must not hold the process open when stopping.
   const closeServer = server.close.bind(server);
   server.close = (callback) => {
-    for (const response of hanging) response.destroy();
+    dropOpenRequests();
     server.closeAllConnections();
     return closeServer(callback);
   };

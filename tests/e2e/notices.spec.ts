@@ -1,10 +1,17 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { acceptCookies, expect, test } from './support/fixtures';
-import { loadsOf, openApp, pageSlot, setStoreReachable, storePage, waitForAllTabs } from './support/preview';
-
-const offlineText = 'No internet connection';
-const slowText = 'This page is taking longer than usual to load.';
+import {
+  expectCurrentTab,
+  loadsOf,
+  offlineText,
+  openApp,
+  pageSlot,
+  setStoreReachable,
+  slowText,
+  storePage,
+  waitForAllTabs,
+} from './support/preview';
 
 /** Opens the app and takes the store down under the Home page's next link tap. */
 async function showOfflineNotice(page: Page, request: APIRequestContext, { allTabsLoaded = false } = {}) {
@@ -36,24 +43,59 @@ test('a dropped connection shows the offline notice too', async ({ page }) => {
   await expect(pageSlot(page, 0).getByText(offlineText)).toBeVisible();
 });
 
-test('Retry while the browser is offline does nothing', async ({ page, request, context }) => {
-  const { home, slot } = await showOfflineNotice(page, request);
-  await setStoreReachable(request, true);
+/** Opens the app and leaves the Home page hanging on a page that never answers, past 15 s. */
+async function showSlowNotice(page: Page, request: APIRequestContext) {
+  await page.clock.install();
+  await openApp(page);
+  await waitForAllTabs(page);
+  const home = storePage(page, 0);
+  await acceptCookies(home);
+  await home.locator('#link-slow').click();
+  await expect.poll(() => loadsOf(request, '/test/slow/')).toBe(1);
+  await page.clock.fastForward(15_000);
+  await expect(pageSlot(page, 0).getByText(slowText)).toBeVisible();
+}
 
-  const attempts: string[] = [];
-  page.on('request', (sent) => {
-    if (sent.url().includes('/product/amber-oud-intense/')) attempts.push(sent.url());
+const browserOfflineCases = [
+  {
+    notice: offlineText,
+    path: '/product/amber-oud-intense/',
+    show: async (page: Page, request: APIRequestContext) => {
+      await showOfflineNotice(page, request);
+      await setStoreReachable(request, true);
+    },
+    loaded: (page: Page) => expect(storePage(page, 0).locator('h1')).toHaveText('Amber Oud Intense'),
+  },
+  {
+    notice: slowText,
+    path: '/test/slow/',
+    show: showSlowNotice,
+    loaded: (page: Page) => expect(pageSlot(page, 0).getByText(slowText)).toHaveCount(0),
+  },
+];
+
+for (const { notice, path, show, loaded } of browserOfflineCases) {
+  test(`Retry on "${notice}" while the browser is offline changes nothing`, async ({ page, request, context }) => {
+    await show(page, request);
+    const slot = pageSlot(page, 0);
+    const attempts: string[] = [];
+    page.on('request', (sent) => {
+      if (new URL(sent.url()).pathname === path) attempts.push(sent.url());
+    });
+    const reached = await loadsOf(request, path);
+    await context.setOffline(true);
+    await slot.getByRole('button', { name: 'Retry' }).click();
+    await expect(slot.getByText(notice)).toBeVisible();
+    await expectCurrentTab(page, 0);
+
+    // Once back online, the next Retry is the first to ask for anything.
+    await context.setOffline(false);
+    await slot.getByRole('button', { name: 'Retry' }).click();
+    await loaded(page);
+    expect(attempts).toHaveLength(1);
+    expect(await loadsOf(request, path)).toBe(reached + 1);
   });
-  await context.setOffline(true);
-  await slot.getByRole('button', { name: 'Retry' }).click();
-  await expect(slot.getByText(offlineText)).toBeVisible();
-
-  // Once back online, the next Retry is the first to load anything.
-  await context.setOffline(false);
-  await slot.getByRole('button', { name: 'Retry' }).click();
-  await expect(home.locator('h1')).toHaveText('Amber Oud Intense');
-  expect(attempts).toHaveLength(1);
-});
+}
 
 test('the slow-load notice shows when a page has not answered in 15 s, and Retry asks again', async ({ page, request }) => {
   await page.clock.install();

@@ -1,6 +1,6 @@
 import { test as base, expect, type FrameLocator, type Page, type Request } from '@playwright/test';
 
-import { clearRequestLog, setStoreReachable, storeOrigin } from './preview';
+import { clearRequestLog, setStoreLatency, setStoreReachable, storeOrigin } from './preview';
 
 /** What the app handed to the browser as outside applications (new tabs). */
 export interface Launches {
@@ -10,17 +10,40 @@ export interface Launches {
   readonly offMachine: Request[];
 }
 
+/** What went wrong in the app's window or its pages without being handled. */
+export interface Uncaught {
+  /** Uncaught exceptions and console errors so far, the browser's own network lines left out. */
+  readonly errors: string[];
+}
+
 function isLoopback(url: URL): boolean {
   return url.origin === storeOrigin || url.hostname === '127.0.0.1' || url.hostname === 'localhost';
 }
 
-export const test = base.extend<{ launches: Launches }>({
-  // Every test starts on a reachable store with an empty request log.
+/** The line the browser itself logs for every failed load; a refused page is one. */
+function isBrowserNetworkLine(text: string): boolean {
+  return text.startsWith('Failed to load resource');
+}
+
+export const test = base.extend<{ launches: Launches; uncaught: Uncaught }>({
+  // Every test starts on a reachable, prompt store with an empty request log.
   page: async ({ page, request }, provide) => {
     await setStoreReachable(request, true);
+    await setStoreLatency(request, 0);
     await clearRequestLog(request);
     await provide(page);
     await setStoreReachable(request, true);
+    await setStoreLatency(request, 0);
+  },
+
+  uncaught: async ({ page }, provide) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`));
+    page.on('console', (message) => {
+      if (message.type() !== 'error' || isBrowserNetworkLine(message.text())) return;
+      errors.push(`console: ${message.text()}`);
+    });
+    await provide({ errors });
   },
 
   launches: async ({ context, page }, provide) => {

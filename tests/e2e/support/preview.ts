@@ -7,6 +7,20 @@ export const appAddress = `${storeOrigin}/app/`;
 
 export const tabLabels = ['Home', 'Shop', 'Wishlist', 'Cart', 'Account', 'More'] as const;
 export const tabPaths = ['/', '/shop/', '/wishlist/', '/cart/', '/my-account/', '/track-order/'] as const;
+/** The store heading each tab's start page shows. */
+export const tabHeadings = [
+  'Scents that stay with you',
+  'Shop',
+  'Wishlist',
+  'Cart',
+  'My account',
+  'Track your order',
+] as const;
+
+export const offlineText = 'No internet connection';
+export const slowText = 'This page is taking longer than usual to load.';
+/** The heading of the page the store sends, late, for a request that hung. */
+export const lateHeading = 'Worth the wait';
 
 export interface LoggedRequest {
   method: string;
@@ -33,6 +47,18 @@ export async function clearRequestLog(request: APIRequestContext): Promise<void>
 /** Takes the whole store off the network, as far as the browser can tell, or back on. */
 export async function setStoreReachable(request: APIRequestContext, reachable: boolean): Promise<void> {
   await request.post(reachable ? '/__preview/online' : '/__preview/offline');
+}
+
+/** Holds every store page answer back by ms (0: answers at once); assets and the app are not held. */
+export async function setStoreLatency(request: APIRequestContext, ms: number): Promise<void> {
+  const answer = await request.post(`/__preview/latency?ms=${ms}`);
+  expect(answer.ok(), await answer.text()).toBe(true);
+}
+
+/** Answers every page request that hangs at /test/slow/; resolves with how many there were. */
+export async function answerHangingPages(request: APIRequestContext): Promise<number> {
+  const answer = await request.post('/__preview/answer-slow');
+  return ((await answer.json()) as { answered: number }).answered;
 }
 
 export function tab(page: Page, index: number) {

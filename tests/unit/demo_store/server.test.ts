@@ -90,3 +90,69 @@ test('a login posts and is answered by a redirect; unknown pages are the store 4
   expect((await rawGet('/product/no-such-perfume/')).status).toBe(404);
   expect((await rawGet('/product/jasmine-noir/')).body).toContain('<h1 class="product_title">Jasmine Noir</h1>');
 });
+
+/** Waits, by asking the log, until the server has taken count page requests in. */
+async function untilLogged(count: number): Promise<void> {
+  while ((JSON.parse((await rawGet('/__preview/requests')).body) as unknown[]).length < count);
+}
+
+/** 'dropped' when the connection went without an answer; the answer otherwise. */
+function outcome(answer: Promise<Answer>): Promise<Answer | 'dropped'> {
+  return answer.catch(() => 'dropped' as const);
+}
+
+describe('the controls for a store that hangs, drops and lags', () => {
+  beforeEach(() => send('DELETE', '/__preview/requests'));
+  afterEach(async () => {
+    jest.useRealTimers();
+    await send('POST', '/__preview/latency?ms=0');
+    await send('POST', '/__preview/online');
+  });
+
+  test('going offline drops the page requests still waiting, the hanging and the delayed ones', async () => {
+    await send('POST', '/__preview/latency?ms=60000');
+    const waiting = [outcome(rawGet('/test/slow/')), outcome(rawGet('/shop/'))];
+    await untilLogged(2);
+    await send('POST', '/__preview/offline');
+    expect(await Promise.all(waiting)).toEqual(['dropped', 'dropped']);
+  });
+
+  test('answer-slow answers every hanging page with a store page, once', async () => {
+    const waiting = [rawGet('/test/slow/'), rawGet('/test/slow/?again=1')];
+    await untilLogged(2);
+    expect(JSON.parse((await send('POST', '/__preview/answer-slow')).body)).toEqual({ answered: 2 });
+    for (const answer of await Promise.all(waiting)) {
+      expect(answer.status).toBe(200);
+      expect(answer.body).toContain('<h1>Worth the wait</h1>');
+      expect(answer.body).toContain('id="masthead"');
+      expect(answer.body).toContain('<title>Worth the wait – Orvane Varuvave</title>');
+    }
+    expect(JSON.parse((await send('POST', '/__preview/answer-slow')).body)).toEqual({ answered: 0 });
+  });
+
+  test('latency holds page answers back by its ms, and not the assets or the app', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    await send('POST', '/__preview/latency?ms=5000');
+    let answered = false;
+    const shop = rawGet('/shop/').then((answer) => {
+      answered = true;
+      return answer;
+    });
+    await untilLogged(1);
+    expect((await rawGet('/assets/store.css')).status).toBe(200);
+    jest.advanceTimersByTime(4_999);
+    // A round trip after the clock moved: an answer sent by then has arrived.
+    expect((await rawGet('/app/')).status).toBe(200);
+    expect(answered).toBe(false);
+    jest.advanceTimersByTime(1);
+    const answer = await shop;
+    expect(answer.status).toBe(200);
+    expect(answer.body).toContain('<h1>Shop</h1>');
+  });
+
+  test.each(['', '-1', '1.5', 'abc', '60001'])('latency refuses ms=%p and keeps its value', async (ms) => {
+    await send('POST', '/__preview/latency?ms=250');
+    expect((await send('POST', `/__preview/latency?ms=${ms}`)).status).toBe(400);
+    expect(JSON.parse((await rawGet('/__preview/state')).body)).toEqual({ offline: false, latencyMs: 250 });
+  });
+});
