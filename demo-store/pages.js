@@ -251,6 +251,14 @@ function notFound() {
   return layout({ title: 'Not found', body: '      <h1>Page not found</h1><p><a href="/">Back to the shop</a></p>' });
 }
 
+/** What a page that hung for a while finally answers (the test route /test/slow/). */
+function latePage() {
+  return layout({
+    title: 'Worth the wait',
+    body: '      <h1>Worth the wait</h1><p>This page took its time. <a href="/">Back to the shop</a></p>',
+  });
+}
+
 /** The page for a path and query, or null when the store has no such page. */
 function renderPage(pathname, query) {
   const fixed = {
@@ -273,4 +281,4 @@ function renderPage(pathname, query) {
   return item ? render(item) : null;
 }
 
-module.exports = { renderPage, notFound };
+module.exports = { renderPage, notFound, latePage };

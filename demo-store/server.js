@@ -5,7 +5,7 @@ const { createReadStream, statSync } = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
 
-const { notFound, renderPage } = require('./pages');
+const { latePage, notFound, renderPage } = require('./pages');
 
 const appBasePath = '/app';
 const assetsDir = path.join(__dirname, 'assets');
@@ -58,16 +58,6 @@ function sendJson(response, status, value) {
 function sendHtml(response, status, html) {
   response.writeHead(status, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
   response.end(html);
-}
-
-/** The late answer to a page that hung: the store's own template around a heading of its own. */
-function latePage() {
-  return notFound()
-    .replace(/<title>[^<]*<\/title>/, '<title>Worth the wait – Orvane Varuvave</title>')
-    .replace(
-      /<h1>Page not found<\/h1>.*$/m,
-      '<h1>Worth the wait</h1><p>This page took its time. <a href="/">Back to the shop</a></p>',
-    );
 }
 
 /** The latency asked for, in whole ms up to a minute; null for anything else. */
