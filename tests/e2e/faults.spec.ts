@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { acceptCookies, expect, test } from './support/fixtures';
+import { acceptCookies, expect, hangHomePage, test } from './support/fixtures';
 import {
   answerHangingPages,
   clearRequestLog,
@@ -130,14 +130,7 @@ test('a hanging page gets the slow-load notice at 15 s, and its late answer clea
   request,
   uncaught,
 }) => {
-  await page.clock.install();
-  await openApp(page);
-  await waitForAllTabs(page);
-  const home = storePage(page, 0);
-  await acceptCookies(home);
-  await home.locator('#link-slow').click();
-  await expect.poll(() => loadsOf(request, '/test/slow/')).toBe(1);
-  const slot = pageSlot(page, 0);
+  const { home, slot } = await hangHomePage(page, request);
   await page.clock.fastForward(15_000);
   await expect(slot.getByText(slowText)).toBeVisible();
 

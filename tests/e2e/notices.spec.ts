@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { acceptCookies, expect, test } from './support/fixtures';
+import { acceptCookies, expect, hangHomePage, test } from './support/fixtures';
 import {
   expectCurrentTab,
   loadsOf,
@@ -45,15 +45,9 @@ test('a dropped connection shows the offline notice too', async ({ page }) => {
 
 /** Opens the app and leaves the Home page hanging on a page that never answers, past 15 s. */
 async function showSlowNotice(page: Page, request: APIRequestContext) {
-  await page.clock.install();
-  await openApp(page);
-  await waitForAllTabs(page);
-  const home = storePage(page, 0);
-  await acceptCookies(home);
-  await home.locator('#link-slow').click();
-  await expect.poll(() => loadsOf(request, '/test/slow/')).toBe(1);
+  const { slot } = await hangHomePage(page, request);
   await page.clock.fastForward(15_000);
-  await expect(pageSlot(page, 0).getByText(slowText)).toBeVisible();
+  await expect(slot.getByText(slowText)).toBeVisible();
 }
 
 const browserOfflineCases = [
@@ -98,14 +92,7 @@ for (const { notice, path, show, loaded } of browserOfflineCases) {
 }
 
 test('the slow-load notice shows when a page has not answered in 15 s, and Retry asks again', async ({ page, request }) => {
-  await page.clock.install();
-  await openApp(page);
-  await waitForAllTabs(page);
-  const home = storePage(page, 0);
-  await acceptCookies(home);
-  await home.locator('#link-slow').click();
-  await expect.poll(() => loadsOf(request, '/test/slow/')).toBe(1);
-  const slot = pageSlot(page, 0);
+  const { slot } = await hangHomePage(page, request);
   await page.clock.fastForward(14_000);
   await expect(slot.getByText(slowText)).toHaveCount(0);
   await page.clock.fastForward(1_000);

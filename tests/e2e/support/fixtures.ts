@@ -1,6 +1,16 @@
-import { test as base, expect, type FrameLocator, type Page, type Request } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type FrameLocator, type Page, type Request } from '@playwright/test';
 
-import { clearRequestLog, setStoreLatency, setStoreReachable, storeOrigin } from './preview';
+import {
+  clearRequestLog,
+  loadsOf,
+  openApp,
+  pageSlot,
+  setStoreLatency,
+  setStoreReachable,
+  storeOrigin,
+  storePage,
+  waitForAllTabs,
+} from './preview';
 
 /** What the app handed to the browser as outside applications (new tabs). */
 export interface Launches {
@@ -91,6 +101,21 @@ export function styleOf(frame: FrameLocator, selector: string, properties: strin
     },
     properties,
   );
+}
+
+/**
+ * Opens the app on Playwright's clock and sends the Home page to a store page that never
+ * answers; returns once the store has the request, before any time has passed.
+ */
+export async function hangHomePage(page: Page, request: APIRequestContext) {
+  await page.clock.install();
+  await openApp(page);
+  await waitForAllTabs(page);
+  const home = storePage(page, 0);
+  await acceptCookies(home);
+  await home.locator('#link-slow').click();
+  await expect.poll(() => loadsOf(request, '/test/slow/')).toBe(1);
+  return { home, slot: pageSlot(page, 0) };
 }
 
 export async function pageNow(page: Page): Promise<number> {
