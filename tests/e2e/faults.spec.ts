@@ -24,15 +24,6 @@ import {
 
 const moreTab = 5 as const;
 
-/**
- * Loads of path that reached the store while it was up. When a kept-alive connection drops
- * without an answer the browser itself asks again, once or twice; those reach a store that is down.
- */
-async function loadsWhileUp(request: APIRequestContext, path: string): Promise<number> {
-  return (await requestLog(request)).filter((entry) => entry.path === path && entry.method === 'GET' && !entry.offline)
-    .length;
-}
-
 /** Opens the More sheet and chooses a row; the More page becomes the one shown. */
 async function chooseInMore(page: Page, title: 'Track Order' | 'Contact Us') {
   await tab(page, moreTab).click();
@@ -117,7 +108,7 @@ for (const load of cutOffLoads) {
     await setStoreReachable(request, true);
     await slot.getByRole('button', { name: 'Retry' }).click();
     await expect(slot.getByText(offlineText)).toHaveCount(0);
-    await expect.poll(() => loadsWhileUp(request, load.path)).toBe(2);
+    await expect.poll(() => loadsOf(request, load.path, { whileUp: true })).toBe(2);
     await load.answer(request);
     await expect(storePage(page, 0).locator('h1')).toHaveText(load.heading);
     await expectCurrentTab(page, 0);

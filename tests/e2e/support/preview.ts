@@ -36,8 +36,15 @@ export async function requestLog(request: APIRequestContext): Promise<LoggedRequ
   return (await answer.json()) as LoggedRequest[];
 }
 
-export async function loadsOf(request: APIRequestContext, path: string): Promise<number> {
-  return (await requestLog(request)).filter((entry) => entry.path === path && entry.method === 'GET').length;
+/**
+ * GET requests of path the store has seen. whileUp counts only those that reached it while it
+ * was up: when a kept-alive connection drops without an answer, the browser itself asks again
+ * once or twice, and those reach a store that is down.
+ */
+export async function loadsOf(request: APIRequestContext, path: string, { whileUp = false } = {}): Promise<number> {
+  return (await requestLog(request)).filter(
+    (entry) => entry.path === path && entry.method === 'GET' && !(whileUp && entry.offline),
+  ).length;
 }
 
 export async function clearRequestLog(request: APIRequestContext): Promise<void> {
