@@ -7,6 +7,9 @@ const transformIgnorePatterns = [
 ];
 
 module.exports = {
+  // A cold transform cache (a fresh clone) makes a suite's first import slow; the tests
+  // themselves run on fake timers or their own explicit waits.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'android',
