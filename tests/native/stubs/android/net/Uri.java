@@ -1,7 +1,11 @@
 package android.net;
 
-public abstract class Uri implements Comparable<Uri> {
+import android.os.Parcelable;
+import java.io.File;
+
+public abstract class Uri implements Parcelable, Comparable<Uri> {
     public static Uri parse(String uriString) { throw new RuntimeException("Stub!"); }
+    public static Uri fromFile(File file) { throw new RuntimeException("Stub!"); }
     public abstract String getScheme();
     public abstract String getHost();
     public abstract String getPath();
