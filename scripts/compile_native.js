@@ -89,7 +89,7 @@ function run(command, args) {
   try {
     execFileSync(command, args, { cwd: projectRoot, stdio: ['ignore', 'inherit', 'inherit'] });
   } catch {
-    throw new Error(`${path.basename(command)} failed`);
+    throw new Error(`${path.basename(command === 'bash' ? args[0] : command)} failed`);
   }
 }
 
@@ -102,8 +102,10 @@ function main() {
   try {
     const kotlinOut = path.join(out, 'kotlin');
     const javaOut = path.join(out, 'java');
-    // kotlinc is a shell script that finds its home itself; it runs in-process, no daemon.
-    run(path.join(kotlinHome, 'bin/kotlinc'), [
+    const kotlinc = path.join(kotlinHome, 'bin/kotlinc');
+    if (!fs.existsSync(kotlinc)) throw new Error('kotlinc is missing: run npm install (the kotlin-compiler package)');
+    // kotlinc is a shell script that finds its home itself; it compiles in-process, no daemon.
+    run('bash', [kotlinc, 
       '-d', kotlinOut, '-jvm-target', '17', '-nowarn', '-no-reflect', '-Werror=false', ...kotlin, ...java,
     ]);
     if (java.length > 0) {
