@@ -16,6 +16,10 @@ const path = require('node:path');
 
 const projectRoot = path.resolve(__dirname, '..');
 const stubsDir = path.join(projectRoot, 'tests/native/stubs');
+// Checks that run compiled library code on the JVM, over working fakes of the few framework
+// classes it touches (they shadow the stand-ins at run time only): each *Check.java has a main.
+const checksDir = path.join(projectRoot, 'tests/native/checks');
+const fakesDir = path.join(projectRoot, 'tests/native/fakes');
 const kotlinHome = path.join(projectRoot, 'node_modules/kotlin-compiler');
 const nativeExtensions = new Set(['.kt', '.java']);
 
@@ -108,12 +112,20 @@ function main() {
     run('bash', [kotlinc, 
       '-d', kotlinOut, '-jvm-target', '17', '-nowarn', '-no-reflect', '-Werror=false', ...kotlin, ...java,
     ]);
+    const stdlib = path.join(kotlinHome, 'lib/kotlin-stdlib.jar');
+    const javacOptions = ['--release', '17', '-nowarn', '-Xlint:none', '-XDsuppressNotes', '-proc:none', '-encoding', 'UTF-8'];
     if (java.length > 0) {
-      const classpath = [kotlinOut, path.join(kotlinHome, 'lib/kotlin-stdlib.jar')].join(path.delimiter);
-      run('javac', [
-        '-d', javaOut, '-cp', classpath, '--release', '17', '-nowarn', '-Xlint:none', '-XDsuppressNotes',
-        '-proc:none', '-encoding', 'UTF-8', ...java,
-      ]);
+      run('javac', ['-d', javaOut, '-cp', [kotlinOut, stdlib].join(path.delimiter), ...javacOptions, ...java]);
+    }
+    const checks = filesUnder(checksDir).filter((file) => file.endsWith('Check.java'));
+    if (checks.length > 0) {
+      const checksOut = path.join(out, 'checks');
+      const compiled = [javaOut, kotlinOut, stdlib].join(path.delimiter);
+      run('javac', ['-d', checksOut, '-cp', compiled, ...javacOptions, ...filesUnder(fakesDir), ...filesUnder(checksDir)]);
+      for (const check of checks) {
+        const className = classKey(check, checksDir).split(path.sep).join('.');
+        run('java', ['-cp', [checksOut, compiled].join(path.delimiter), className]);
+      }
     }
   } finally {
     fs.rmSync(out, { recursive: true, force: true });
