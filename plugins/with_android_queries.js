@@ -1,21 +1,23 @@
 // From Android 11 on, the package manager hides every other app from this one unless the
 // manifest declares what it asks about, so the launcher's can-open query would answer no
 // for phone, mail, WhatsApp, store and web links alike. Declares a VIEW query for each
-// scheme the app hands to outside apps.
+// scheme the app hands to outside apps, and one for each camera action the web view's file
+// chooser starts for an upload (<input type="file" capture> looks the camera app up itself).
 const { withAndroidManifest } = require('expo/config-plugins');
 
 const viewAction = 'android.intent.action.VIEW';
 const queriedSchemes = ['tel', 'mailto', 'sms', 'whatsapp', 'market', 'upi', 'http', 'https'];
+const queriedActions = ['android.media.action.IMAGE_CAPTURE', 'android.media.action.VIDEO_CAPTURE'];
 
 function names(nodes, attribute) {
   return (nodes ?? []).map((node) => node.$?.[attribute]);
 }
 
 // Only an entry of exactly this shape counts: one with a category asks a narrower question.
-function isViewQuery(intent, scheme) {
+function isQuery(intent, action, scheme) {
   return (
-    names(intent.action, 'android:name').join() === viewAction &&
-    names(intent.data, 'android:scheme').join() === scheme &&
+    names(intent.action, 'android:name').join() === action &&
+    names(intent.data, 'android:scheme').join() === (scheme ?? '') &&
     (intent.category ?? []).length === 0
   );
 }
@@ -28,11 +30,15 @@ function withAndroidQueries(config) {
     const queries = manifest.queries[0];
     queries.intent = queries.intent ?? [];
     for (const scheme of queriedSchemes) {
-      if (queries.intent.some((intent) => isViewQuery(intent, scheme))) continue;
+      if (queries.intent.some((intent) => isQuery(intent, viewAction, scheme))) continue;
       queries.intent.push({
         action: [{ $: { 'android:name': viewAction } }],
         data: [{ $: { 'android:scheme': scheme } }],
       });
+    }
+    for (const action of queriedActions) {
+      if (queries.intent.some((intent) => isQuery(intent, action))) continue;
+      queries.intent.push({ action: [{ $: { 'android:name': action } }] });
     }
     return mod;
   });

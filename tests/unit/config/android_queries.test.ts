@@ -15,3 +15,14 @@ const viewQueries = () =>
 test('the manifest declares a VIEW query, without category, for each scheme the app hands out', () => {
   expect(viewQueries()).toEqual([['tel'], ['mailto'], ['sms'], ['whatsapp'], ['market'], ['upi'], ['http'], ['https']]);
 });
+
+test('the manifest declares a query for the camera actions of the file chooser', () => {
+  // Without them Android 11+ hides the camera app, and an <input type="file" capture> finds none.
+  const actionQueries = (resolvedAndroidManifest().manifest.queries ?? [])
+    .flatMap((queries) => (queries.intent as ManifestNode[] | undefined) ?? [])
+    .filter((intent) => intent.data === undefined && intent.category === undefined)
+    .map((intent) => attributes(intent.action, 'android:name'));
+  expect(actionQueries).toEqual(
+    expect.arrayContaining([['android.media.action.IMAGE_CAPTURE'], ['android.media.action.VIDEO_CAPTURE']]),
+  );
+});

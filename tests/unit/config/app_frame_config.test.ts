@@ -1,7 +1,10 @@
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { XML } from 'expo/config-plugins';
 import { PNG } from 'pngjs';
+
+import { lightAppTheme } from '../../../plugins/with_light_theme';
 
 const projectRoot = path.resolve(__dirname, '../../..');
 
@@ -25,6 +28,7 @@ function resolvedAndroid() {
   const resources = (list: ResourceItem[]) => Object.fromEntries(list.map((item) => [item.$.name, item._]));
   return {
     application: android.manifest.manifest.application[0].$ as Record<string, string>,
+    appThemeParent: themes.find((theme) => theme.$.name === 'AppTheme')?.$ as Record<string, string> | undefined,
     appTheme: themeItems('AppTheme'),
     splashTheme: themeItems('Theme.App.SplashScreen'),
     colors: resources(android.colors.resources.color),
@@ -79,6 +83,36 @@ describe('Android frame', () => {
   test('the launcher icon is the app own, on white', () => {
     expect(android.application['android:icon']).toBe('@mipmap/ic_launcher');
     expect(android.colors.iconBackground).toBe('#FFFFFF');
+  });
+});
+
+describe('light in the system dark mode', () => {
+  let android: ReturnType<typeof resolvedAndroid>;
+  beforeAll(() => {
+    android = resolvedAndroid();
+  }, 120_000);
+
+  test('the theme is a light one, and expo-system-ui holds the app at light', () => {
+    // A DayNight theme turns dark with the system, and the web views then tell the pages prefers-color-scheme: dark.
+    expect(android.appThemeParent?.parent).toBe('Theme.AppCompat.Light.NoActionBar');
+    expect(android.strings.expo_system_ui_user_interface_style).toBe('light');
+  });
+
+  test('Android 10 to 12 may not darken the light views, nor the pages with them, by force', () => {
+    expect(android.appTheme['android:forceDarkAllowed']).toBe('false');
+  });
+
+  test("Expo's own template, DayNight, becomes light too", async () => {
+    const templateStyles = execFileSync(
+      'tar',
+      ['-xzOf', path.join(projectRoot, 'node_modules/expo/template.tgz'), 'package/android/app/src/main/res/values/styles.xml'],
+      { encoding: 'utf8' },
+    );
+    expect(templateStyles).toContain('Theme.AppCompat.DayNight');
+    const styles = lightAppTheme(await XML.parseXMLAsync(templateStyles));
+    const themes = styles.resources.style as { $: { name: string; parent?: string } }[];
+    expect(themes.find((style) => style.$.name === 'AppTheme')?.$.parent).toBe('Theme.AppCompat.Light.NoActionBar');
+    expect(XML.format(styles)).toContain('<item name="android:forceDarkAllowed" tools:targetApi="29">false</item>');
   });
 });
 

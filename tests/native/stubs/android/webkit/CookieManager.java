@@ -1,0 +1,12 @@
+package android.webkit;
+
+public abstract class CookieManager {
+    public static CookieManager getInstance() { throw new RuntimeException("Stub!"); }
+    public abstract void setAcceptCookie(boolean accept);
+    public abstract boolean acceptCookie();
+    public abstract void setCookie(String url, String value);
+    public abstract void setCookie(String url, String value, ValueCallback<Boolean> callback);
+    public abstract String getCookie(String url);
+    public abstract void removeAllCookies(ValueCallback<Boolean> callback);
+    public abstract void flush();
+}
