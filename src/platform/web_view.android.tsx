@@ -139,8 +139,10 @@ export class AndroidWebViewController implements WebViewController {
           if (generation === this._hostState.generation) this._view = null;
         };
       },
-      // The library blocks the engine for at most 250 ms waiting for this answer and then
-      // allows the load, so it is answered at once; the policy launches outside apps later.
+      // The library blocks the engine for at most 250 ms waiting for this answer, so it is
+      // answered at once; the policy launches outside apps later. An answer later than that
+      // (a busy JavaScript thread) still holds: the patched client cancels the load on
+      // time-out and carries out a late allow itself.
       onShouldStartLoadWithRequest: (request) => {
         if (!live() || this._handlers === null) return true;
         // Requests of embedded frames carry isTopFrame false (restored by the patch).
