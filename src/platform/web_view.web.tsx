@@ -169,8 +169,10 @@ class IframeWebViewController implements WebViewController {
   }
 
   async runJavaScript(script: string): Promise<void> {
+    // The browser's error page, like the engine's on a phone, takes the script and shows
+    // nothing of it; a document the adapter cannot read is such a page.
     const win = this.readableWindow();
-    if (win === null) throw new Error('No readable document in the page');
+    if (win === null) return;
     new win.Function(script)();
   }
 

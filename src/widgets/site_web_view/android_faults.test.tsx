@@ -72,7 +72,6 @@ describe('a cookie flush the host cannot serve shows nothing and changes no page
       'the module answers with an error',
       () => ({ flush: jest.fn(async () => Promise.reject(Object.assign(new Error('Cookie store unavailable'), { code: 'E_FLUSH' }))) }),
     ],
-    ['the call fails in the bridge', () => ({ flush: jest.fn(async () => Promise.reject(new TypeError('bridge'))) })],
   ])('%s', async (_, cookieModule) => {
     const host = cookieModule();
     requireModule.mockReturnValue(host as never);

@@ -99,10 +99,12 @@ export class SiteWebViewState {
       onPageFinished: (url) => this._onPageFinished(url),
       onWebResourceError: (error) => this._onWebResourceError(error),
     };
-    controller.setJavaScriptMode('unrestricted').catch(ignore);
-    controller.setBackgroundColor(Palette.white).catch(ignore);
-    controller.setPageEventHandlers(handlers).catch(ignore);
-    controller.loadRequest(new URL(this._widget.initialUrl)).catch(ignore);
+    // Started and not waited for. A failure is left to the platform's handling of
+    // unobserved failures, where a developer sees it; the page shows nothing of it.
+    void controller.setJavaScriptMode('unrestricted');
+    void controller.setBackgroundColor(Palette.white);
+    void controller.setPageEventHandlers(handlers);
+    void controller.loadRequest(new URL(this._widget.initialUrl));
     this._controller = controller;
     this._markNavigationPending(this._widget.initialUrl);
   }
@@ -173,7 +175,8 @@ export class SiteWebViewState {
     this._syncCookieBannerVisibility();
     this._persistCookieConsent();
     this._injectRememberMe();
-    this._services.flushCookies().catch(ignore);
+    // The flush absorbs the host's expected refusals itself; anything else is a fault.
+    void this._services.flushCookies();
     if (!this._navigationPending) this._widget.onUrlChanged(url);
   }
 
@@ -276,7 +279,7 @@ export class SiteWebViewState {
   // --- Page adaptation scripts --------------------------------------------------------
 
   private _runScript(script: string): void {
-    this._controller.runJavaScript(script).catch(ignore);
+    void this._controller.runJavaScript(script);
   }
 
   _injectAppStyles(): void {
