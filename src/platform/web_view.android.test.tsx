@@ -66,10 +66,16 @@ describe('the library view', () => {
     expect(props.style).toEqual(expect.arrayContaining([expect.arrayContaining([{ backgroundColor: '#ffffff' }])]));
     // The source prop skips a URL equal to the one shown, so loads never go through it.
     expect(props.source).toBeUndefined();
-    // No origin is handed to the system by the library's own whitelist: a foreign link
-    // reaches the page's policy.
-    engine.lastView().tap('https://example.org/');
-    expect(engine.systemLaunches).toEqual([]);
+  });
+
+  test("hands no scheme to the system past the page's policy: the library's whitelist lets every URL through", async () => {
+    const { view, events } = await mountedController('prevent');
+    view.tap('upi://pay?pa=orvane@okaxis');
+    view.tap('https://example.org/');
+    expect(events).toEqual([
+      ['navigationRequest', { url: 'upi://pay?pa=orvane@okaxis', isMainFrame: true }],
+      ['navigationRequest', { url: 'https://example.org/', isMainFrame: true }],
+    ]);
   });
 
   test('JavaScript stays off until the page turns it on', () => {
