@@ -105,6 +105,17 @@ describe('an answer that comes after the engine stopped waiting', () => {
     expect(pageLoadsOf(view)).toEqual([checkoutUrl]);
   });
 
+  test("a payment frame's UPI link still goes to the app, and nothing loads in the page", async () => {
+    const { state, view, services } = checkoutPage();
+    engine.jsDelayMs = 400;
+    view.frame(upiPay);
+    jest.advanceTimersByTime(1_000);
+    await settle();
+    expect(services.opened).toEqual([upiPay]);
+    expect(pageLoadsOf(view)).toEqual([checkoutUrl]);
+    expect(state._navigationPending).toBe(false);
+  });
+
   test('a link judged in still loads, once, and its page finishes', () => {
     const { state, view, reported } = checkoutPage();
     const productUrl = 'https://orvanevaruvave.com/product/amber-oud/';
