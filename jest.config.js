@@ -17,6 +17,9 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/tests/unit/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$'],
       transformIgnorePatterns,
+      // Metro takes react-native-webview from its "react-native" field (src/, which the
+      // patch in patches/ changes); Jest would take the compiled lib/ instead.
+      moduleNameMapper: { '^react-native-webview$': '<rootDir>/node_modules/react-native-webview/src/index.ts' },
     },
     {
       displayName: 'web',

@@ -193,8 +193,33 @@ function checkout() {
     title: 'Checkout',
     body: `      <h1>Checkout</h1>
       <p>Pay securely with our payment partner.</p>
-      <p><a class="button" id="pay-razorpay" href="https://checkout.razorpay.com/v1/checkout/orvane-demo">Pay with Razorpay</a></p>`,
+      <p><a class="button" id="pay-razorpay" href="https://checkout.razorpay.com/v1/checkout/orvane-demo">Pay with Razorpay</a></p>
+      <iframe id="payment-frame" class="payment-frame" title="Pay by UPI" src="/payment-frame/" width="100%" height="160"></iframe>`,
   });
+}
+
+/** The UPI request both of the payment frame's links carry. */
+const upiRequest = 'pa=orvane@okaxis&pn=Orvane%20Varuvave&am=2450.00&cu=INR&tn=Order%201042';
+
+/**
+ * A payment provider's embedded frame, as checkouts show it: it hands the payment to a UPI
+ * app, by a upi: link and by an intent: link of the upi scheme.
+ */
+function paymentFrame() {
+  return `<!doctype html>
+<html lang="en">
+<head>
+  <meta charset="utf-8">
+  <meta name="viewport" content="width=device-width, initial-scale=1">
+  <title>Pay by UPI</title>
+</head>
+<body>
+  <p>Amount due: ₹2,450.00</p>
+  <p><a id="pay-upi" href="upi://pay?${esc(upiRequest)}">Pay with a UPI app</a></p>
+  <p><a id="pay-upi-intent" href="intent://pay?${esc(upiRequest)}#Intent;scheme=upi;end">Pay with a UPI app</a></p>
+</body>
+</html>
+`;
 }
 
 function account(query) {
@@ -270,6 +295,7 @@ function renderPage(pathname, query) {
     '/my-account/': account,
     '/track-order/': trackOrder,
     '/contact/': contact,
+    '/payment-frame/': paymentFrame,
   };
   if (fixed[pathname]) return fixed[pathname](query);
   const match = /^\/(product|product-category|blog)\/([a-z0-9-]+)\/$/.exec(pathname);

@@ -52,6 +52,9 @@ export class SiteConfig {
   /** Host name of the store, lower case, without port. */
   static readonly storeHost: string = preview ? preview.hostname : releaseStoreHost;
 
+  /** "https:" for the store itself; the preview's demo store may be served over "http:". */
+  static readonly storeProtocol: string = preview ? preview.protocol : 'https:';
+
   /** The bottom-bar tabs; a row's index is the tab's number everywhere in the app. */
   static readonly tabs: readonly SiteTab[] = freeze([
     { label: 'Home', icon: 'home_outlined', selectedIcon: 'home', url: siteUrl('/') },

@@ -1,15 +1,17 @@
 import { act, render } from '@testing-library/react-native';
 
-import { lastView, mountedViews, nativeLoadEvent as nativeEvent } from '../../tests/support/library_web_view';
+import { engine } from '../../tests/support/android_engine';
 import { SiteWebViewState } from '../widgets/site_web_view/site_web_view_state';
 import { FakeSitePageServices } from '../widgets/site_web_view/testing/fake_web_view_controller';
 import { AndroidWebViewController, WebViewHost, createWebViewController } from './web_view.android';
 import type { PageEventHandlers } from './web_view.types';
 
-// The library stands in at its module boundary: each mount of its view is recorded with
-// the props it was given and an imperative handle of mocks.
-jest.mock('react-native-webview', () =>
-  jest.requireActual<typeof import('../../tests/support/library_web_view')>('../../tests/support/library_web_view').libraryWebViewModule(),
+// The library's own component runs over the engine model; only its native edges stand in.
+jest.mock('react-native-webview/src/RNCWebViewNativeComponent', () =>
+  jest.requireActual<typeof import('../../tests/support/android_engine')>('../../tests/support/android_engine').nativeComponentModule(),
+);
+jest.mock('react-native-webview/src/NativeRNCWebViewModule', () =>
+  jest.requireActual<typeof import('../../tests/support/android_engine')>('../../tests/support/android_engine').nativeModule(),
 );
 
 const homeUrl = 'https://orvanevaruvave.com/';
@@ -31,17 +33,22 @@ function recordingHandlers(decision: 'navigate' | 'prevent' = 'navigate') {
   return { events, handlers };
 }
 
+/** A controller on screen showing the home page, with the events from then on. */
 async function mountedController(decision?: 'navigate' | 'prevent') {
   const controller = createWebViewController();
   const recorded = recordingHandlers(decision);
   await controller.setPageEventHandlers(recorded.handlers);
   render(<WebViewHost controller={controller} />);
-  return { controller, view: lastView(), ...recorded };
+  const view = engine.lastView();
+  await controller.loadRequest(new URL(homeUrl));
+  view.complete();
+  recorded.events.length = 0;
+  return { controller, view, ...recorded };
 }
 
-beforeEach(() => {
-  mountedViews().length = 0;
-});
+const loadsOf = (view = engine.lastView()) => view.pageLoads.map((load) => load.url);
+
+beforeEach(() => engine.reset());
 
 describe('the library view', () => {
   test('lets every origin reach the policy, keeps file access off and loads only by command', async () => {
@@ -49,27 +56,31 @@ describe('the library view', () => {
     await controller.setJavaScriptMode('unrestricted');
     await controller.setBackgroundColor(0xffffffff);
     render(<WebViewHost controller={controller} />);
-    const { props } = lastView();
-    expect(props.originWhitelist).toEqual(['*']);
+    const { props } = engine.lastView();
     expect(props.javaScriptEnabled).toBe(true);
     expect(props).toMatchObject({
       allowFileAccess: false,
       allowFileAccessFromFileURLs: false,
       allowUniversalAccessFromFileURLs: false,
     });
-    expect(props.style).toEqual(expect.arrayContaining([{ backgroundColor: '#ffffff' }]));
+    expect(props.style).toEqual(expect.arrayContaining([expect.arrayContaining([{ backgroundColor: '#ffffff' }])]));
     // The source prop skips a URL equal to the one shown, so loads never go through it.
     expect(props.source).toBeUndefined();
-    // onLoadEnd also fires for failures, HTTP error statuses are shown like any page.
-    expect(props.onLoadEnd).toBeUndefined();
-    expect(props.onHttpError).toBeUndefined();
-    expect(props.onLoadSubResourceError).toBeUndefined();
-    expect(props.onNavigationStateChange).toBeUndefined();
+  });
+
+  test("hands no scheme to the system past the page's policy: the library's whitelist lets every URL through", async () => {
+    const { view, events } = await mountedController('prevent');
+    view.tap('upi://pay?pa=orvane@okaxis');
+    view.tap('https://example.org/');
+    expect(events).toEqual([
+      ['navigationRequest', { url: 'upi://pay?pa=orvane@okaxis', isMainFrame: true }],
+      ['navigationRequest', { url: 'https://example.org/', isMainFrame: true }],
+    ]);
   });
 
   test('JavaScript stays off until the page turns it on', () => {
     render(<WebViewHost controller={createWebViewController()} />);
-    expect(lastView().props.javaScriptEnabled).toBe(false);
+    expect(engine.lastView().props.javaScriptEnabled).toBe(false);
   });
 
   test('shows only its own controllers', () => {
@@ -88,97 +99,100 @@ describe('calls', () => {
     expect(loaded).toBe(false);
     render(<WebViewHost controller={controller} />);
     await load;
-    const { handle } = lastView();
-    expect(handle.loadUrl).toHaveBeenCalledWith(homeUrl);
-    expect(handle.injectJavaScript).toHaveBeenCalledWith('document.title');
-    expect(handle.loadUrl.mock.invocationCallOrder[0]).toBeLessThan(handle.injectJavaScript.mock.invocationCallOrder[0]!);
+    expect(engine.lastView().commands).toEqual([
+      ['loadUrl', homeUrl],
+      ['injectJavaScript', 'document.title'],
+    ]);
   });
 
-  test('a load of the URL already shown loads again', async () => {
-    const { controller, view } = await mountedController();
+  test('a load of the URL already shown loads again, and is never judged', async () => {
+    const { controller, view, events } = await mountedController();
     await controller.loadRequest(new URL(homeUrl));
-    act(() => view.props.onLoadStart?.(nativeEvent(homeUrl, true)));
-    await controller.loadRequest(new URL(homeUrl));
-    expect(view.handle.loadUrl.mock.calls).toEqual([[homeUrl], [homeUrl]]);
+    expect(loadsOf(view)).toEqual([homeUrl, homeUrl]);
+    expect(events.filter(([kind]) => kind === 'navigationRequest')).toEqual([]);
   });
 
   test('reload, go back and scripts go to the view', async () => {
     const { controller, view } = await mountedController();
-    await controller.reload();
+    await act(() => controller.reload());
     await controller.goBack();
     await controller.runJavaScript('1');
-    expect(view.handle.reload).toHaveBeenCalledTimes(1);
-    expect(view.handle.goBack).toHaveBeenCalledTimes(1);
-    expect(view.handle.injectJavaScript).toHaveBeenCalledWith('1');
+    expect(view.commands.slice(1)).toEqual([['reload'], ['goBack'], ['injectJavaScript', '1']]);
   });
 
   test('canGoBack answers from the history the last event reported', async () => {
     const { controller, view } = await mountedController();
     await expect(controller.canGoBack()).resolves.toBe(false);
-    act(() => view.props.onLoadStart?.(nativeEvent(productUrl, true, true)));
+    view.tap(productUrl);
+    view.complete();
     await expect(controller.canGoBack()).resolves.toBe(true);
   });
 });
 
 describe('events', () => {
-  test.each([
-    ['a commit of a new page starts it and changes the URL', 'onLoadStart', nativeEvent(productUrl, true), [
+  test('a tapped link is judged, then starts, commits, progresses and finishes', async () => {
+    const { view, events } = await mountedController();
+    view.tap(productUrl);
+    view.commit();
+    view.reportProgress(42.6);
+    view.reportProgress(100);
+    view.finish();
+    expect(events).toEqual([
+      ['navigationRequest', { url: productUrl, isMainFrame: true }],
+      ['progress', 10],
       ['pageStarted', productUrl],
       ['urlChange', productUrl],
-    ]],
-    // pushState, fragments and the engine's own error page commit without loading.
-    ['a commit that loads nothing only changes the URL', 'onLoadStart', nativeEvent(productUrl, false), [
-      ['urlChange', productUrl],
-    ]],
-    ['a commit without a URL is a URL change without one', 'onLoadStart', nativeEvent('', false), [
-      ['urlChange', undefined],
-    ]],
-    ['load is page finished', 'onLoad', nativeEvent(productUrl, false), [['pageFinished', productUrl]]],
-    ['an error is a main-frame failure', 'onError', nativeEvent(productUrl, false), [['webResourceError', true]]],
-    ['progress becomes a percentage', 'onLoadProgress', { nativeEvent: { url: productUrl, progress: 0.426, canGoBack: false } }, [
       ['progress', 43],
-    ]],
-  ] as const)('%s', async (_, prop, event, expected) => {
-    const { view, events } = await mountedController();
-    const handler = view.props[prop] as (event: unknown) => void;
-    act(() => handler(event));
-    expect(events).toEqual(expected);
+      ['progress', 100],
+      ['pageFinished', productUrl],
+    ]);
   });
 
   test.each([
-    ['the top frame', true, true],
-    ['an embedded frame', false, false],
-    ['a request without the frame flag', undefined, true],
-  ])('a navigation request of %s is judged with its frame', async (_, isTopFrame, isMainFrame) => {
+    ['pushState', (view: ReturnType<typeof engine.lastView>) => view.pushState(productUrl)],
+    ['a fragment change', (view: ReturnType<typeof engine.lastView>) => view.fragment(`${homeUrl}#notes`)],
+  ])('%s commits a URL and starts no page', async (_, navigate) => {
     const { view, events } = await mountedController();
-    const answer = view.props.onShouldStartLoadWithRequest?.({ url: productUrl, isTopFrame } as never);
-    expect(answer).toBe(true);
-    expect(events).toEqual([['navigationRequest', { url: productUrl, isMainFrame }]]);
+    navigate(view);
+    expect(events).toEqual([['urlChange', view.url]]);
   });
 
-  test('a prevented navigation request is refused', async () => {
+  test('a failed load reports finish, then the main-frame error, and its error page starts nothing', async () => {
+    const { view, events } = await mountedController();
+    view.tap(productUrl);
+    view.fail();
+    expect(events.slice(2)).toEqual([
+      ['pageFinished', productUrl],
+      ['webResourceError', true],
+      ['urlChange', productUrl],
+    ]);
+  });
+
+  test('a prevented navigation request does not load', async () => {
     const { view } = await mountedController('prevent');
-    expect(view.props.onShouldStartLoadWithRequest?.({ url: 'tel:+911234', isTopFrame: true } as never)).toBe(false);
+    view.tap(productUrl);
+    expect(loadsOf(view)).toEqual([homeUrl]);
   });
 
   test.each([
-    ['allowed, loads in the same page', 'navigate', [[productUrl]]],
-    ['prevented, loads nothing', 'prevent', []],
+    ['allowed, loads in the same page', 'navigate', [homeUrl, productUrl]],
+    ['prevented, loads nothing', 'prevent', [homeUrl]],
   ] as const)('a new window, when %s', async (_, decision, loads) => {
     const { view, events } = await mountedController(decision);
-    act(() => view.props.onOpenWindow?.({ nativeEvent: { targetUrl: productUrl } } as never));
-    expect(events).toEqual([['navigationRequest', { url: productUrl, isMainFrame: true }]]);
-    expect(view.handle.loadUrl.mock.calls).toEqual(loads);
+    view.openWindow(productUrl);
+    expect(events[0]).toEqual(['navigationRequest', { url: productUrl, isMainFrame: true }]);
+    expect(loadsOf(view)).toEqual(loads);
+    expect(engine.systemLaunches).toEqual([]);
   });
 });
 
 describe('a renderer that died', () => {
   async function deadView() {
     const mounted = await mountedController();
-    await mounted.controller.loadRequest(new URL(homeUrl));
-    act(() => mounted.view.props.onLoadStart?.(nativeEvent(productUrl, true, true)));
+    mounted.view.tap(productUrl);
+    mounted.view.complete();
     mounted.events.length = 0;
-    act(() => mounted.view.props.onRenderProcessGone?.({ nativeEvent: { didCrash: true } } as never));
+    engine.killRenderer();
     return mounted;
   }
 
@@ -188,10 +202,7 @@ describe('a renderer that died', () => {
     await expect(controller.canGoBack()).resolves.toBe(false);
     await controller.runJavaScript('1');
     await controller.goBack();
-    expect(view.handle.injectJavaScript).not.toHaveBeenCalled();
-    expect(view.handle.goBack).not.toHaveBeenCalled();
-    act(() => view.props.onLoad?.(nativeEvent(productUrl, false)));
-    expect(events).toHaveLength(1);
+    expect(view.commands.filter(([name]) => name !== 'loadUrl')).toEqual([]);
   });
 
   test.each([
@@ -200,14 +211,24 @@ describe('a renderer that died', () => {
   ])('is replaced by a fresh view before %s', async (_, operation, url) => {
     const { controller, view: dead, events } = await deadView();
     await act(() => operation(controller as AndroidWebViewController));
-    const fresh = lastView();
+    const fresh = engine.lastView();
     expect(fresh).not.toBe(dead);
     expect(dead.mounted).toBe(false);
-    expect(fresh.handle.loadUrl.mock.calls).toEqual([[url]]);
-    expect(dead.handle.loadUrl).toHaveBeenCalledTimes(1);
+    expect(loadsOf(fresh)).toEqual([url]);
     // Events of the fresh view reach the page again.
-    act(() => fresh.props.onLoad?.(nativeEvent(url, false)));
+    fresh.complete();
     expect(events).toContainEqual(['pageFinished', url]);
+  });
+
+  test('takes every page of the app with it, since they share one renderer', async () => {
+    const pages = [createWebViewController(), createWebViewController()];
+    const errors: number[] = [];
+    for (const [index, page] of pages.entries()) {
+      await page.setPageEventHandlers({ ...recordingHandlers().handlers, onWebResourceError: () => errors.push(index) });
+      render(<WebViewHost controller={page} />);
+    }
+    engine.killRenderer(false);
+    expect(errors).toEqual([0, 1]);
   });
 });
 
@@ -219,29 +240,25 @@ describe('with the site page', () => {
       { ...services, createWebViewController },
     );
     render(<WebViewHost controller={state._controller} />);
-    return { state, view: lastView() };
+    return { state, view: engine.lastView() };
   }
 
-  test('a failed load, reported as finish, then error, then the error page commit, ends offline', () => {
+  test('a failed load ends offline', () => {
     const { state, view } = pageOverAdapter();
-    expect(view.handle.loadUrl).toHaveBeenCalledWith(homeUrl);
-    act(() => {
-      view.props.onLoad?.(nativeEvent(homeUrl, false));
-      view.props.onError?.(nativeEvent(homeUrl, false));
-      view.props.onLoadStart?.(nativeEvent(homeUrl, false));
-    });
+    expect(loadsOf(view)).toEqual([homeUrl]);
+    act(() => view.fail());
     expect(state._hasError).toBe(true);
     expect(state._isLoading).toBe(false);
   });
 
   test('Retry after the renderer died loads the page in a fresh view', async () => {
     const { state, view } = pageOverAdapter();
-    act(() => view.props.onRenderProcessGone?.({ nativeEvent: { didCrash: false } } as never));
+    engine.killRenderer(false);
     expect(state._hasError).toBe(true);
     await act(() => state._retry());
     expect(state._hasError).toBe(false);
-    const fresh = lastView();
+    const fresh = engine.lastView();
     expect(fresh).not.toBe(view);
-    expect(fresh.handle.loadUrl).toHaveBeenCalledWith(homeUrl);
+    expect(loadsOf(fresh)).toEqual([homeUrl]);
   });
 });

@@ -66,6 +66,11 @@ export class AndroidWebViewController implements WebViewController {
   private _canGoBack = false;
   /** The page the view shows or was last asked to load; what a fresh view reloads. */
   private _lastUrl: string | null = null;
+  /**
+   * Whether a main-frame load is known to be under way: one this controller started or
+   * the page was allowed, up to its finish; 'failed' from a main-frame error until the next.
+   */
+  private _mainFrame: 'idle' | 'loading' | 'failed' = 'loading';
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this._listeners.add(listener);
@@ -89,11 +94,13 @@ export class AndroidWebViewController implements WebViewController {
   loadRequest(url: URL): Promise<void> {
     const href = url.href;
     this._lastUrl = href;
+    this._mainFrame = 'loading';
     if (this._dead) this._replaceDeadView();
     return this._run((view) => view.loadUrl(href));
   }
 
   reload(): Promise<void> {
+    this._mainFrame = 'loading';
     if (!this._dead) return this._run((view) => view.reload());
     // A fresh view has no page to reload: it loads the one the dead view showed.
     this._replaceDeadView();
@@ -107,6 +114,7 @@ export class AndroidWebViewController implements WebViewController {
 
   goBack(): Promise<void> {
     if (this._dead) return Promise.resolve();
+    this._mainFrame = 'loading';
     return this._run((view) => view.goBack());
   }
 
@@ -131,13 +139,17 @@ export class AndroidWebViewController implements WebViewController {
           if (generation === this._hostState.generation) this._view = null;
         };
       },
-      // The library blocks the engine for at most 250 ms waiting for this answer and then
-      // allows the load, so it is answered at once; the policy launches outside apps later.
+      // The library blocks the engine for at most 250 ms waiting for this answer, so it is
+      // answered at once; the policy launches outside apps later. An answer later than that
+      // (a busy JavaScript thread) still holds: the patched client cancels the load on
+      // time-out and carries out a late allow itself.
       onShouldStartLoadWithRequest: (request) => {
         if (!live() || this._handlers === null) return true;
         // Requests of embedded frames carry isTopFrame false (restored by the patch).
         const isMainFrame = request.isTopFrame !== false;
-        return this._handlers.onNavigationRequest({ url: request.url, isMainFrame }) === 'navigate';
+        const allowed = this._handlers.onNavigationRequest({ url: request.url, isMainFrame }) === 'navigate';
+        if (allowed && isMainFrame) this._mainFrame = 'loading';
+        return allowed;
       },
       // target=_blank links and window.open: judged like any navigation and, when allowed,
       // loaded in this page instead of the system browser.
@@ -146,6 +158,7 @@ export class AndroidWebViewController implements WebViewController {
         const url = nativeEvent.targetUrl;
         if (this._handlers.onNavigationRequest({ url, isMainFrame: true }) !== 'navigate') return;
         this._lastUrl = url;
+        this._mainFrame = 'loading';
         void this._run((view) => view.loadUrl(url));
       },
       // On Android the library emits load-start from the history update, that is when the
@@ -158,9 +171,17 @@ export class AndroidWebViewController implements WebViewController {
         if (nativeEvent.loading) this._handlers?.onPageStarted(nativeEvent.url);
         this._handlers?.onUrlChange(nativeEvent.url || undefined);
       },
+      // The engine never asks about a posted form (a checkout, a login, a bank's 3-D Secure
+      // step), and it reports the page only once the answer commits. The first sign of such
+      // a load is progress after the page had finished: it starts a page there, still
+      // showing the URL of the page it leaves, so that the page watches it for a hang.
       onLoadProgress: ({ nativeEvent }) => {
         if (!live()) return;
         this._note(nativeEvent);
+        if (this._mainFrame === 'idle' && nativeEvent.progress < 1) {
+          this._mainFrame = 'loading';
+          this._handlers?.onPageStarted(nativeEvent.url);
+        }
         this._handlers?.onProgress(Math.round(nativeEvent.progress * 100));
       },
       // onLoad, not onLoadEnd: the library also calls onLoadEnd for a failed load, after
@@ -168,6 +189,7 @@ export class AndroidWebViewController implements WebViewController {
       onLoad: ({ nativeEvent }) => {
         if (!live()) return;
         this._note(nativeEvent);
+        this._mainFrame = 'idle';
         this._handlers?.onPageFinished(nativeEvent.url);
       },
       // The library reports only main-frame failures here; sub-resource errors and HTTP
@@ -175,6 +197,7 @@ export class AndroidWebViewController implements WebViewController {
       onError: ({ nativeEvent }) => {
         if (!live()) return;
         this._note(nativeEvent);
+        this._mainFrame = 'failed';
         this._handlers?.onWebResourceError({ isForMainFrame: true, description: nativeEvent.description });
       },
       // The library keeps the app alive when the renderer dies, but the view is dead for

@@ -1,4 +1,4 @@
-import { PageHistory, isTapForAdapter, opensElsewhere, resolveOpenUrl } from './web_view.web';
+import { PageHistory, isFrameRequestForAdapter, isTapForAdapter, opensElsewhere, resolveOpenUrl } from './web_view.web';
 
 const plainClick = { button: 0, ctrlKey: false, metaKey: false, shiftKey: false, altKey: false };
 
@@ -42,6 +42,23 @@ describe('which taps the adapter answers itself', () => {
     ['a script link', 'javascript:void(0)', '_blank', plainClick, false],
   ])('%s', (_, href, target, click, answered) => {
     expect(isTapForAdapter(new URL(href), opensElsewhere(click, target))).toBe(answered);
+  });
+});
+
+describe('which links of an embedded frame are submitted, as Android submits them', () => {
+  test.each([
+    ['upi://pay?pa=orvane@okaxis&am=1', true],
+    ['intent://pay#Intent;scheme=upi;end', true],
+    ['tel:+911234', true],
+    ['phonepe://pay', true],
+    ['https://js.stripe.com/v3/', false],
+    ['http://store.test/frame/', false],
+    ['about:blank', false],
+    ['data:text/html,x', false],
+    ['blob:https://store.test/1', false],
+    ['javascript:void(0)', false],
+  ])('%s: %s', (href, submitted) => {
+    expect(isFrameRequestForAdapter(new URL(href))).toBe(submitted);
   });
 });
 

@@ -83,6 +83,14 @@ export function isTapForAdapter(url: URL, elsewhere: boolean): boolean {
   return elsewhere || (url.protocol !== 'http:' && url.protocol !== 'https:');
 }
 
+/** Schemes a frame loads itself; an embedded frame's link to any other asks the page, as on a phone. */
+const frameSchemes: ReadonlySet<string> = new Set(['http:', 'https:', 'about:', 'data:', 'blob:', 'javascript:', 'file:']);
+
+/** Whether an embedded frame's link is one the page judges: an app's scheme, never a web one. */
+export function isFrameRequestForAdapter(url: URL): boolean {
+  return !frameSchemes.has(url.protocol);
+}
+
 /** The absolute URL a window.open argument names, resolved like the browser does. */
 export function resolveOpenUrl(argument: unknown, base: string): string | null {
   if (argument === undefined || argument === null || argument === '') return null;
@@ -92,6 +100,9 @@ export function resolveOpenUrl(argument: unknown, base: string): string | null {
     return null;
   }
 }
+
+/** Embedded documents already watched, so a frame seen twice is hooked once. */
+const watchedFrameDocuments = new WeakSet<Document>();
 
 class IframeWebViewController implements WebViewController {
   readonly frame: HTMLIFrameElement;
@@ -169,9 +180,17 @@ class IframeWebViewController implements WebViewController {
   }
 
   async runJavaScript(script: string): Promise<void> {
+    // The browser's error page, like the engine's on a phone, takes the script and shows
+    // nothing of it; a document the adapter cannot read is such a page.
     const win = this.readableWindow();
-    if (win === null) throw new Error('No readable document in the page');
-    new win.Function(script)();
+    if (win === null) return;
+    try {
+      new win.Function(script)();
+    } catch {
+      // An exception of the script itself belongs to the page, as in the phone's engine,
+      // which never reports it to the app (a style script run while the document has no
+      // head yet, say): the run went through, so it does not fail.
+    }
   }
 
   /** The frame's window while its document is one the adapter may read. */
@@ -282,11 +301,47 @@ class IframeWebViewController implements WebViewController {
       return null;
     };
 
+    this.watchEmbeddedFrames(doc);
+
     // Focus may sit in the page; Escape stands for the system back action there too.
     win.addEventListener('keyup', (event) => {
       if (event.key !== 'Escape' || event.defaultPrevented) return;
       document.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape', bubbles: true }));
     });
+  }
+
+  /**
+   * Frames inside the page (a payment provider's, say) load as they like, but their links
+   * to apps (upi:, intent:) are submitted as embedded-frame requests, as Android's engine
+   * submits them, and never followed in the frame.
+   */
+  private watchEmbeddedFrames(doc: Document): void {
+    const watchFrame = (frame: Element) => {
+      const inner = (frame as HTMLIFrameElement).contentDocument;
+      if (inner === null || inner.defaultView === null || watchedFrameDocuments.has(inner)) return;
+      watchedFrameDocuments.add(inner);
+      inner.defaultView.addEventListener('click', (event) => {
+        if (event.defaultPrevented || event.button !== 0) return;
+        const origin = event.target as { closest?: (selector: string) => Element | null } | null;
+        const anchor = origin?.closest?.('a[href]') as HTMLAnchorElement | null | undefined;
+        if (!anchor) return;
+        const url = tryParseUrl(anchor.href);
+        if (url === null || !isFrameRequestForAdapter(url)) return;
+        event.preventDefault();
+        this.handlers?.onNavigationRequest({ url: url.href, isMainFrame: false });
+      });
+      this.watchEmbeddedFrames(inner);
+    };
+    // A frame's load does not bubble, but its parent document sees it on the way down.
+    doc.addEventListener(
+      'load',
+      (event) => {
+        const target = event.target as Element | null;
+        if (target?.tagName === 'IFRAME') watchFrame(target);
+      },
+      true,
+    );
+    for (const frame of Array.from(doc.querySelectorAll('iframe'))) watchFrame(frame);
   }
 
   private onNavigate(event: NavigateEventLike): void {

@@ -1,5 +1,16 @@
 import { acceptCookies, expect, test } from './support/fixtures';
-import { expectCurrentTab, loadsOf, openApp, requestLog, storePage, tab, waitForAllTabs } from './support/preview';
+import {
+  expectCurrentTab,
+  loadsOf,
+  offlineText,
+  openApp,
+  pageSlot,
+  requestLog,
+  slowText,
+  storePage,
+  tab,
+  waitForAllTabs,
+} from './support/preview';
 
 const outsideLinks: [string, string][] = [
   ['#link-tel', 'tel:+919800000000'],
@@ -50,6 +61,40 @@ test("the payment provider's checkout stays in the page", async ({ page, launche
   expect(sent.frame().page()).toBe(page);
   expect(sent.isNavigationRequest()).toBe(true);
   expect(await launches.urls()).toEqual([]);
+});
+
+test("a payment frame's links to a UPI app reach the launcher, and the checkout stays with no notice", async ({
+  page,
+  request,
+  launches,
+  uncaught,
+}) => {
+  await page.clock.install();
+  await openApp(page);
+  await tab(page, 3).click();
+  const cart = storePage(page, 3);
+  await acceptCookies(cart);
+  await cart.locator('#checkout').click();
+  await expect(cart.locator('h1')).toHaveText('Checkout');
+  const frame = cart.frameLocator('#payment-frame');
+  const upiPay = 'upi://pay?pa=orvane@okaxis&pn=Orvane%20Varuvave&am=2450.00&cu=INR&tn=Order%201042';
+  const before = await requestLog(request);
+
+  await frame.locator('#pay-upi').click();
+  await expect.poll(() => launches.urls()).toEqual([upiPay]);
+  // A browser has no app for an intent: the launcher opens the upi: URL it targets.
+  await frame.locator('#pay-upi-intent').click();
+  await expect.poll(() => launches.urls()).toEqual([upiPay, upiPay]);
+
+  // The page and its frame stayed, asked the store for nothing, and no notice follows.
+  await page.clock.runFor(20_000);
+  await expect(cart.locator('h1')).toHaveText('Checkout');
+  await expect(frame.locator('#pay-upi')).toBeVisible();
+  const slot = pageSlot(page, 3);
+  await expect(slot.getByText(offlineText)).toHaveCount(0);
+  await expect(slot.getByText(slowText)).toHaveCount(0);
+  expect(await requestLog(request)).toEqual(before);
+  expect(uncaught.errors).toEqual([]);
 });
 
 test('a new-window store link and a script window.open load in the page itself', async ({ page, request, launches }) => {

@@ -9,6 +9,7 @@ import { haptics } from '../../platform/haptics';
 import { systemBack } from '../../platform/system_back';
 import { CookieService } from '../../services/cookie_service';
 import { useAppTheme } from '../../theme/app_theme';
+import { wallClockMs } from '../../util/clock';
 import { MoreMenuSheet, MoreMenuSheetHost, type MoreMenuSheetHostHandle } from '../../widgets/more_menu_sheet';
 import { SiteWebView, type SitePageServices, type SiteWebViewState } from '../../widgets/site_web_view';
 import { SystemBars } from '../system_bars';
@@ -28,7 +29,7 @@ const platform: ShellPlatform = {
   deepLinks,
   systemBack,
   flushCookies: () => CookieService.flush(),
-  now: () => Date.now(),
+  now: wallClockMs,
 };
 
 export interface HomeShellProps {

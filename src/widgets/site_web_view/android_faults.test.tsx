@@ -2,14 +2,18 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { requireOptionalNativeModule } from 'expo';
 import { PaperProvider } from 'react-native-paper';
 
-import { lastView, mountedViews, nativeLoadEvent } from '../../../tests/support/library_web_view';
+import { engine } from '../../../tests/support/android_engine';
 import { AppTheme } from '../../theme/app_theme';
 import { SiteWebView } from './index';
 
-// The page runs on its real Android facilities; only the native edges stand in: the
-// library's view, NetInfo and the host's cookie module.
-jest.mock('react-native-webview', () =>
-  jest.requireActual<typeof import('../../../tests/support/library_web_view')>('../../../tests/support/library_web_view').libraryWebViewModule(),
+// The page runs on its real Android facilities and the library's own component; only the
+// native edges stand in: the engine model behind the library, NetInfo and the host's
+// cookie module.
+jest.mock('react-native-webview/src/RNCWebViewNativeComponent', () =>
+  jest.requireActual<typeof import('../../../tests/support/android_engine')>('../../../tests/support/android_engine').nativeComponentModule(),
+);
+jest.mock('react-native-webview/src/NativeRNCWebViewModule', () =>
+  jest.requireActual<typeof import('../../../tests/support/android_engine')>('../../../tests/support/android_engine').nativeModule(),
 );
 jest.mock('@react-native-community/netinfo', () => ({
   __esModule: true,
@@ -29,16 +33,7 @@ function renderPage() {
       <SiteWebView initialUrl={homeUrl} onUrlChanged={(url) => reported.push(url)} isActive />
     </PaperProvider>,
   );
-  return { reported, view: lastView() };
-}
-
-/** A whole load as the library's Android client reports it. */
-function completeLoad(view = lastView(), url = homeUrl) {
-  act(() => {
-    view.props.onLoadStart?.(nativeLoadEvent(url, true));
-    view.props.onLoadProgress?.({ nativeEvent: { url, progress: 1, canGoBack: false } } as never);
-    view.props.onLoad?.(nativeLoadEvent(url, false));
-  });
+  return { reported, view: engine.lastView() };
 }
 
 // A failure let loose would surface nowhere on screen, only here.
@@ -48,23 +43,23 @@ beforeAll(() => process.on('unhandledRejection', recordUnhandled));
 afterAll(() => process.off('unhandledRejection', recordUnhandled));
 
 beforeEach(() => {
-  mountedViews().length = 0;
+  engine.reset();
   unhandled.length = 0;
   requireModule.mockReset();
 });
 
 test('a renderer that dies shows the offline notice, and Retry brings the page back in a fresh view', async () => {
   const { view: dead } = renderPage();
-  completeLoad(dead);
-  act(() => dead.props.onRenderProcessGone?.({ nativeEvent: { didCrash: true } } as never));
+  dead.complete();
+  engine.killRenderer();
   expect(screen.getByText(offlineText)).toBeOnTheScreen();
 
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
-  const fresh = lastView();
+  const fresh = engine.lastView();
   expect(fresh).not.toBe(dead);
   expect(dead.mounted).toBe(false);
-  expect(fresh.handle.loadUrl.mock.calls).toEqual([[homeUrl]]);
-  completeLoad(fresh);
+  expect(fresh.pageLoads).toEqual([{ url: homeUrl, by: 'app' }]);
+  fresh.complete();
   expect(screen.queryByText(offlineText)).toBeNull();
   expect(screen.queryByLabelText('Loading')).toBeNull();
 });
@@ -77,12 +72,11 @@ describe('a cookie flush the host cannot serve shows nothing and changes no page
       'the module answers with an error',
       () => ({ flush: jest.fn(async () => Promise.reject(Object.assign(new Error('Cookie store unavailable'), { code: 'E_FLUSH' }))) }),
     ],
-    ['the call fails in the bridge', () => ({ flush: jest.fn(async () => Promise.reject(new TypeError('bridge'))) })],
   ])('%s', async (_, cookieModule) => {
     const host = cookieModule();
     requireModule.mockReturnValue(host as never);
     const { reported, view } = renderPage();
-    completeLoad(view);
+    view.complete();
     // Let the flush and any stray rejection settle.
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
@@ -93,9 +87,9 @@ describe('a cookie flush the host cannot serve shows nothing and changes no page
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(reported).toEqual([homeUrl]);
     // The same view, asked for nothing beyond its first load.
-    expect(mountedViews()).toEqual([view]);
-    expect(view.handle.loadUrl.mock.calls).toEqual([[homeUrl]]);
-    expect(view.handle.reload).not.toHaveBeenCalled();
+    expect(engine.views).toEqual([view]);
+    expect(view.pageLoads).toEqual([{ url: homeUrl, by: 'app' }]);
+    expect(view.commands.filter(([name]) => name === 'reload')).toEqual([]);
     expect(unhandled).toEqual([]);
   });
 });

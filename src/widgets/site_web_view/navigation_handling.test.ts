@@ -120,7 +120,7 @@ describe('a navigation that goes out', () => {
 
 test.each([
   ['a sub-frame request, even to a foreign host', { url: 'https://evil.com/embed', isMainFrame: false }],
-  ['a sub-frame request with an outside-app scheme', { url: 'tel:+919876543210', isMainFrame: false }],
+  ['a sub-frame request to a cleartext store page', { url: 'http://orvanevaruvave.com/embed', isMainFrame: false }],
   ['text that cannot be parsed', { url: 'https://', isMainFrame: true }],
   ['empty text', { url: '', isMainFrame: true }],
 ])('%s is allowed unmarked and asks no launcher', async (_name, request) => {
@@ -132,4 +132,30 @@ test.each([
   expect(launcher.canOpen).not.toHaveBeenCalled();
   jest.advanceTimersByTime(15_000);
   expect(page._slowLoad).toBe(false);
+});
+
+test.each(['tel:+919876543210', 'upi://pay?pa=orvane@okaxis&am=1', 'intent://pay#Intent;scheme=upi;end', 'phonepe://pay'])(
+  'a sub-frame request for an app (%s) goes to the app and marks nothing pending',
+  async (url) => {
+    const { page, controller, launcher } = committedPage();
+    launcher.canOpen.mockResolvedValue(true);
+    expect(controller.events.onNavigationRequest({ url, isMainFrame: false })).toBe('prevent');
+    await settle();
+    expect(launcher.open).toHaveBeenCalledWith(url);
+    expect(page._navigationPending).toBe(false);
+  },
+);
+
+describe('a cleartext link to the store or a payment provider', () => {
+  test.each([
+    ['http://orvanevaruvave.com/shop/', 'https://orvanevaruvave.com/shop/'],
+    ['HTTP://WWW.OrvaneVaruvave.com:80/cart/', 'https://www.orvanevaruvave.com/cart/'],
+    ['http://checkout.razorpay.com:8080/v1', 'https://checkout.razorpay.com:8080/v1'],
+  ])('%s is loaded over https in its place, marked pending with that URL', (url, secure) => {
+    const { page, controller, launcher } = committedPage();
+    expect(controller.events.onNavigationRequest({ url, isMainFrame: true })).toBe('prevent');
+    expect(controller.loads.at(-1)).toBe(secure);
+    expect(page._pendingUrl).toBe(secure);
+    expect(launcher.canOpen).not.toHaveBeenCalled();
+  });
 });

@@ -18,6 +18,15 @@ import { decideNavigation, externalSchemes, inAppHosts } from './navigation_poli
 
 const store = SiteConfig.storeHost;
 const stayPending = { kind: 'stay', markPending: true };
+
+/** What a kept URL becomes: itself, or its https form when it came over http. */
+function stayOver(parsed: URL) {
+  if (parsed.protocol !== 'http:') return stayPending;
+  const secure = new URL(parsed.href);
+  secure.protocol = 'https:';
+  if (secure.port === '80') secure.port = '';
+  return { kind: 'secure', url: secure.href };
+}
 const runs = { numRuns: 300 };
 
 /** Texts built to fail parsing: no scheme, no host, bad ports, forbidden host characters. */
@@ -63,7 +72,7 @@ describe.each(parsers)('decideNavigation with %s', (_name, Parser) => {
           expect(verdict).toEqual({ kind: 'out', url: parsed.href });
           expect(new Parser(verdict.url).href).toBe(verdict.url);
         } else {
-          expect(verdict).toEqual(stayPending);
+          expect(verdict).toEqual(stayOver(parsed));
         }
       }),
       { numRuns: 500 },
@@ -95,11 +104,14 @@ describe.each(parsers)('decideNavigation with %s', (_name, Parser) => {
     );
   });
 
-  test('http(s) on the store, a payment host, or a subdomain of one stays and is marked pending', () => {
+  test('http(s) on the store, a payment host, or a subdomain of one stays, never over http, and is marked pending', () => {
     fc.assert(
       fc.property(webUrlAround(hostAtOrUnder(inAppHosts), inAppHosts), ({ host, text }) => {
-        expect(parseWith(Parser, text)?.hostname).toBe(host);
-        expect(decideNavigation(text)).toEqual(stayPending);
+        const parsed = parseWith(Parser, text);
+        expect(parsed?.hostname).toBe(host);
+        const verdict = decideNavigation(text);
+        expect(verdict).toEqual(stayOver(parsed!));
+        if (verdict.kind === 'secure') expect(new Parser(verdict.url).hostname).toBe(host);
       }),
       runs,
     );
@@ -151,7 +163,7 @@ test('what stays under the app runtime parser is in-app to the engine-grade pars
       fc.property(webUrlAround(unicodeHost, inAppHosts), ({ text }) => {
         const verdict = decideNavigation(text);
         const phone = parseWith(runtime, text);
-        fc.pre(verdict.kind === 'stay' && verdict.markPending && phone !== null && /^https?:$/.test(phone.protocol));
+        fc.pre((verdict.kind === 'secure' || (verdict.kind === 'stay' && verdict.markPending)) && phone !== null && /^https?:$/.test(phone.protocol));
         // A text the engine rejects is never loaded.
         const seen = parseWith(engine, text);
         if (seen !== null) expect(isAtOrUnder(seen.hostname, inAppHosts)).toBe(true);

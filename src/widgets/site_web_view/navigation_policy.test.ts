@@ -74,7 +74,7 @@ describe.each([
     `https://www.${store}/product/oud/`,
     `https://WWW.ORVANEVARUVAVE.COM/cart/`,
     `HTTPS://${store}/my-account/`,
-    `Http://${store}/`,
+    `hTTps://${store}/`,
     `https://${store}:8443/shop/`,
     `https://user:pw@${store}/`,
     `https://evil.com%2E${store}/`,
@@ -102,14 +102,39 @@ describe.each([
     'javascript:void(0)',
     'blob:https://orvanevaruvave.com/8d0c6b1e-1b3a-4f5e-9e0a-0c2b3f1e6a77',
     'file:///android_asset/index.html',
-    'ftp://evil.com/file',
-    'chrome://settings',
     // The host does not matter for such schemes.
     'ABOUT:BLANK',
+    `data://${store}/`,
+  ])('%s stays (shown by the web view itself) and is marked pending', (url) => {
+    expect(decideNavigation(url)).toEqual(stay);
+  });
+
+  // The web view cannot show these: kept in the page they would end on the offline notice.
+  test.each([
+    'upi://pay?pa=orvane@okaxis&pn=Orvane&am=2450.00&cu=INR',
+    'UPI://PAY?pa=x',
+    'phonepe://pay?pa=x',
+    'paytmmp://pay?pa=x',
+    'tez://upi/pay?pa=x',
+    'credpay://upi/pay',
+    'geo:12.97,77.59',
+    'fb://page/1',
+    'ftp://evil.com/file',
+    'chrome://settings',
     'ws://evil.com/socket',
     'htt://evil.com/',
-  ])('%s stays (not a web scheme) and is marked pending', (url) => {
-    expect(decideNavigation(url)).toEqual(stay);
+    `upi://${store}/`,
+  ])('%s goes out like an outside-app scheme', (url) => {
+    expect(decideNavigation(url)).toEqual({ kind: 'out', url: new URL(url).href });
+  });
+
+  test.each([
+    [`http://${store}/shop/`, `https://${store}/shop/`],
+    [`http://www.${store}:80/`, `https://www.${store}/`],
+    [`Http://${store}/`, `https://${store}/`],
+    ['http://api.razorpay.com/v1/x?y=1#z', 'https://api.razorpay.com/v1/x?y=1#z'],
+  ])('%s stays over https', (url, secure) => {
+    expect(decideNavigation(url)).toEqual({ kind: 'secure', url: secure });
   });
 
   test.each([

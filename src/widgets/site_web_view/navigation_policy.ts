@@ -19,13 +19,25 @@ export const inAppHosts: readonly string[] = Object.freeze([
   'checkout.stripe.com',
 ]);
 
+/**
+ * The schemes other than web ones that the web view can show itself. Any other scheme is
+ * one the engine cannot load (upi:, geo:, an app's own scheme), so it goes to an app.
+ */
+export const inPageSchemes: readonly string[] = Object.freeze(['about', 'data', 'javascript', 'blob', 'file']);
+
 export type NavigationVerdict =
   | { kind: 'stay'; markPending: boolean }
+  /** The same page over https, to be loaded in place of the cleartext one. */
+  | { kind: 'secure'; url: string }
   /** The parsed URL rendered as text, for the launcher. */
   | { kind: 'out'; url: string };
 
 // Every page navigation is judged, so the lookups are made once rather than on each call.
 const externalSchemeSet: ReadonlySet<string> = new Set(externalSchemes);
+const inPageSchemeSet: ReadonlySet<string> = new Set(inPageSchemes);
+// Release builds refuse cleartext traffic, so an http: link to the store or a payment
+// provider would end on the offline notice; the sites all answer over https.
+const upgradesCleartext = SiteConfig.storeProtocol === 'https:';
 const inAppHostSuffixes: readonly string[] = inAppHosts.map((entry) => `.${entry}`);
 
 /** The host itself or any subdomain of an entry, by a plain suffix test after a dot. */
@@ -37,6 +49,21 @@ export function isInAppHost(host: string): boolean {
   return false;
 }
 
+/** The https form of an http: URL of the store or a payment provider, when the store is on https. */
+export function secureFormOf(url: URL): URL | null {
+  if (!upgradesCleartext || url.protocol !== 'http:' || !isInAppHost(url.hostname.toLowerCase())) return null;
+  const secure = new URL(url.href);
+  secure.protocol = 'https:';
+  // The default port of http names no port over https.
+  if (secure.port === '80') secure.port = '';
+  return secure;
+}
+
+/** True for a verdict that hands a URL to an app rather than to a browser. */
+export function opensAnApp(verdict: NavigationVerdict): boolean {
+  return verdict.kind === 'out' && !verdict.url.startsWith('http');
+}
+
 /** Where a navigation that a page started may go. */
 export function decideNavigation(url: string): NavigationVerdict {
   const parsed = tryParseUrl(url);
@@ -46,7 +73,10 @@ export function decideNavigation(url: string): NavigationVerdict {
   const scheme = parsed.protocol.slice(0, -1).toLowerCase();
   const host = parsed.hostname.toLowerCase();
   if (externalSchemeSet.has(scheme)) return { kind: 'out', url: parsed.href };
-  if (!scheme.startsWith('http')) return { kind: 'stay', markPending: true };
-  if (isInAppHost(host)) return { kind: 'stay', markPending: true };
-  return { kind: 'out', url: parsed.href };
+  if (!scheme.startsWith('http')) {
+    return inPageSchemeSet.has(scheme) ? { kind: 'stay', markPending: true } : { kind: 'out', url: parsed.href };
+  }
+  if (!isInAppHost(host)) return { kind: 'out', url: parsed.href };
+  const secure = secureFormOf(parsed);
+  return secure === null ? { kind: 'stay', markPending: true } : { kind: 'secure', url: secure.href };
 }

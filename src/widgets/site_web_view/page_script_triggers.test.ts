@@ -1,4 +1,6 @@
-import { recordingPage } from '../../../tests/unit/support/recording_page';
+import { RecordingController, recordingPage } from '../../../tests/unit/support/recording_page';
+import type { PageEventHandlers } from '../../platform/web_view.types';
+import { SiteWebViewState } from './site_web_view_state';
 import {
   appStyleSheet,
   bannerHidingSheet,
@@ -123,17 +125,67 @@ describe('script runs are fired and forgotten', () => {
     expect(onUrlChanged).toHaveBeenCalledWith(url);
   });
 
-  test('a failed run changes nothing and raises nothing', async () => {
+  test('a failed run changes nothing on screen', () => {
     const { page, controller } = recordingPage();
-    controller.scriptOutcome = () => Promise.reject(new Error('no document'));
+    controller.scriptOutcome = () => unobserved().promise;
     controller.events.onPageStarted(url);
     controller.events.onUrlChange(url);
     controller.events.onPageFinished(url);
     jest.advanceTimersByTime(600);
-    for (let i = 0; i < 3; i++) await new Promise((resolve) => setImmediate(resolve));
     expect(controller.scripts).toHaveLength(8);
-    expect(unhandled).not.toHaveBeenCalled();
     expect(page._hasError).toBe(false);
     expect(page._isLoading).toBe(false);
   });
+});
+
+/**
+ * A pending call that records whether anyone waits on it or catches it: a failure of a call
+ * nobody observes goes to the platform's handling of unobserved failures.
+ */
+function unobserved() {
+  const call = { observed: false, promise: null as unknown as Promise<void> };
+  const observe = () => {
+    call.observed = true;
+    return call.promise;
+  };
+  call.promise = { then: observe, catch: observe, finally: observe } as unknown as Promise<void>;
+  return call;
+}
+
+test('set-up calls, script runs and the cookie flush are started and left to the platform, never caught', () => {
+  const calls: ReturnType<typeof unobserved>[] = [];
+  const started = () => {
+    const call = unobserved();
+    calls.push(call);
+    return call.promise;
+  };
+  const controller = Object.assign(new RecordingController(), {
+    setJavaScriptMode: started,
+    setBackgroundColor: started,
+    setPageEventHandlers(handlers: PageEventHandlers) {
+      controller.handlers = handlers;
+      return started();
+    },
+    loadRequest: started,
+    runJavaScript: (script: string) => {
+      controller.scripts.push(script);
+      return started();
+    },
+  });
+  const page = new SiteWebViewState(
+    { initialUrl: url, onUrlChanged: () => {}, isActive: true },
+    {
+      createWebViewController: () => controller,
+      connectivity: { currentKinds: async () => ['wifi'] },
+      launcher: { canOpen: async () => false, open: async () => {} },
+      flushCookies: started,
+    },
+  );
+  controller.events.onPageStarted(url);
+  controller.events.onUrlChange(url);
+  controller.events.onPageFinished(url);
+  page.didUpdateWidget({ ...page.widget, isActive: false });
+  // Four set-up calls, three scripts at the start, four at the finish, one flush, one sync.
+  expect(calls).toHaveLength(13);
+  expect(calls.filter((call) => call.observed)).toEqual([]);
 });

@@ -122,6 +122,25 @@ describe('slow-load watchdog', () => {
     expect(flags(state)).toMatchObject({ isLoading: true, hasCommitted: true, hasError: false });
   });
 
+  test('a page start that no request marked (a posted form) arms the watchdog with that URL', () => {
+    const { state, engine } = createPage();
+    engine.completeLoad(homeUrl);
+    engine.pageStarted(cartUrl);
+    expect(state._navigationPending).toBe(true);
+    expect(state._pendingUrl).toBe(cartUrl);
+    jest.advanceTimersByTime(15_000);
+    expect(state._slowLoad).toBe(true);
+  });
+
+  test('a page start of a marked navigation keeps its mark and its watchdog', () => {
+    const { state, engine } = createPage();
+    jest.advanceTimersByTime(10_000);
+    engine.pageStarted(cartUrl);
+    expect(state._pendingUrl).toBe(homeUrl);
+    jest.advanceTimersByTime(5_000);
+    expect(state._slowLoad).toBe(true);
+  });
+
   test('a main-frame error while the slow-load notice shows turns it into the offline notice', () => {
     const { state, engine } = createPage();
     jest.advanceTimersByTime(15_000);

@@ -10,7 +10,7 @@ import type {
 import { Palette } from '../../theme/palette';
 import { RebuildSignal } from '../../util/rebuild_signal';
 import { tryParseUrl } from '../../util/url';
-import { decideNavigation } from './navigation_policy';
+import { decideNavigation, opensAnApp, secureFormOf } from './navigation_policy';
 import {
   appStyleElementId,
   appStyleSheet,
@@ -93,16 +93,18 @@ export class SiteWebViewState {
     const controller = this._services.createWebViewController();
     const handlers: PageEventHandlers = {
       onNavigationRequest: (request) => this._handleNavigation(request),
-      onPageStarted: () => this._onPageStarted(),
+      onPageStarted: (url) => this._onPageStarted(url),
       onProgress: (percent) => this._onProgress(percent),
       onUrlChange: (url) => this._onUrlChange(url),
       onPageFinished: (url) => this._onPageFinished(url),
       onWebResourceError: (error) => this._onWebResourceError(error),
     };
-    controller.setJavaScriptMode('unrestricted').catch(ignore);
-    controller.setBackgroundColor(Palette.white).catch(ignore);
-    controller.setPageEventHandlers(handlers).catch(ignore);
-    controller.loadRequest(new URL(this._widget.initialUrl)).catch(ignore);
+    // Started and not waited for. A failure is left to the platform's handling of
+    // unobserved failures, where a developer sees it; the page shows nothing of it.
+    void controller.setJavaScriptMode('unrestricted');
+    void controller.setBackgroundColor(Palette.white);
+    void controller.setPageEventHandlers(handlers);
+    void controller.loadRequest(new URL(this._widget.initialUrl));
     this._controller = controller;
     this._markNavigationPending(this._widget.initialUrl);
   }
@@ -140,8 +142,11 @@ export class SiteWebViewState {
     if (this._mounted && this._slowLoad) this._setState(() => (this._slowLoad = false));
   }
 
-  private _onPageStarted(): void {
+  private _onPageStarted(url: string): void {
     if (!this._mounted) return;
+    // A page that no request announced (a posted form, which the engine never submits for
+    // approval) is watched like any other, so a hanging checkout still gets its notice.
+    if (!this._navigationPending) this._markNavigationPending(url);
     this._setState(() => {
       this._isLoading = true;
       this._hasError = false;
@@ -170,7 +175,8 @@ export class SiteWebViewState {
     this._syncCookieBannerVisibility();
     this._persistCookieConsent();
     this._injectRememberMe();
-    this._services.flushCookies().catch(ignore);
+    // The flush absorbs the host's expected refusals itself; anything else is a fault.
+    void this._services.flushCookies();
     if (!this._navigationPending) this._widget.onUrlChanged(url);
   }
 
@@ -202,13 +208,14 @@ export class SiteWebViewState {
   async loadUrl(url: string): Promise<void> {
     const parsed = tryParseUrl(url);
     if (parsed === null) return;
+    const secure = secureFormOf(parsed);
     this._setState(() => {
       this._hasError = false;
       this._slowLoad = false;
       this._isLoading = true;
     });
-    this._markNavigationPending(url);
-    await this._controller.loadRequest(parsed);
+    this._markNavigationPending(secure === null ? url : secure.href);
+    await this._controller.loadRequest(secure ?? parsed);
   }
 
   /** True when the page went one step back in its own history. */
@@ -247,15 +254,20 @@ export class SiteWebViewState {
   // --- Navigation policy ------------------------------------------------------------
 
   _handleNavigation(request: NavigationRequest): NavigationDecision {
-    // Embedded frames load as the page asks: they never commit the main frame, and an
-    // embedded foreign frame is no reason to leave the app.
-    if (!request.isMainFrame) return 'navigate';
     const verdict = decideNavigation(request.url);
-    if (verdict.kind === 'stay') {
+    if (!request.isMainFrame) {
+      // Embedded frames never commit the page and load as the page asks, but a payment
+      // frame's link to an app (upi:, intent:) can only be followed by that app.
+      if (!opensAnApp(verdict)) return 'navigate';
+    } else if (verdict.kind === 'stay') {
       if (verdict.markPending) this._markNavigationPending(request.url);
       return 'navigate';
+    } else if (verdict.kind === 'secure') {
+      this._markNavigationPending(verdict.url);
+      void this._controller.loadRequest(new URL(verdict.url));
+      return 'prevent';
     }
-    this._launchOutside(verdict.url).catch(ignore);
+    if (verdict.kind === 'out') this._launchOutside(verdict.url).catch(ignore);
     return 'prevent';
   }
 
@@ -267,7 +279,7 @@ export class SiteWebViewState {
   // --- Page adaptation scripts --------------------------------------------------------
 
   private _runScript(script: string): void {
-    this._controller.runJavaScript(script).catch(ignore);
+    void this._controller.runJavaScript(script);
   }
 
   _injectAppStyles(): void {

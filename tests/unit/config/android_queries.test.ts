@@ -13,7 +13,11 @@ const viewQueries = () =>
     .map((intent) => attributes(intent.data, 'android:scheme'));
 
 test('the manifest declares a VIEW query, without category, for each scheme the app hands out', () => {
-  expect(viewQueries()).toEqual([['tel'], ['mailto'], ['sms'], ['whatsapp'], ['market'], ['upi'], ['http'], ['https']]);
+  expect(viewQueries()).toEqual(
+    ['tel', 'mailto', 'sms', 'whatsapp', 'market', 'upi', 'phonepe', 'paytmmp', 'tez', 'credpay', 'geo', 'http', 'https'].map(
+      (scheme) => [scheme],
+    ),
+  );
 });
 
 test('the manifest declares a query for the camera actions of the file chooser', () => {

@@ -6,6 +6,8 @@ import { SiteWebViewState, type SiteWebViewConfig } from '../../../src/widgets/s
 export class RecordingController implements WebViewController {
   handlers: PageEventHandlers | null = null;
   readonly scripts: string[] = [];
+  /** The URLs the page asked to load, in order. */
+  readonly loads: string[] = [];
   /** What every script run answers; a test may make runs fail or never finish. */
   scriptOutcome: () => Promise<void> = () => Promise.resolve();
 
@@ -14,7 +16,9 @@ export class RecordingController implements WebViewController {
   async setPageEventHandlers(handlers: PageEventHandlers) {
     this.handlers = handlers;
   }
-  async loadRequest() {}
+  async loadRequest(url: URL) {
+    this.loads.push(url.href);
+  }
   async reload() {}
   async canGoBack() {
     return false;

@@ -1,0 +1,545 @@
+/*
+ * A model of Android's web engine under react-native-webview 13.16.1, for Jest.
+ *
+ * The library's own JavaScript component (src/WebView.android.tsx with WebViewShared.tsx)
+ * runs unmocked. Only its two native edges stand in: the host component with its commands
+ * (src/RNCWebViewNativeComponent.ts) and the TurboModule (src/NativeRNCWebViewModule.ts).
+ * Behind them this module plays Chromium's Android WebView and the library's Java client,
+ * so a test drives the page as a shopper and a network would, and reads what the engine
+ * did: what loaded in the page, what reached the app, what went to the system.
+ *
+ * Set-up, in each test file (jest.mock calls must stay in the file to be hoisted):
+ *
+ *   jest.mock('react-native-webview/src/RNCWebViewNativeComponent', () =>
+ *     jest.requireActual<typeof import('<path>/tests/support/android_engine')>('<path>/tests/support/android_engine').nativeComponentModule());
+ *   jest.mock('react-native-webview/src/NativeRNCWebViewModule', () =>
+ *     jest.requireActual<typeof import('<path>/tests/support/android_engine')>('<path>/tests/support/android_engine').nativeModule());
+ *   beforeEach(() => engine.reset());
+ *
+ * API
+ * - `engine`: the one engine of the app. `engine.views` (every RNCWebView mounted, in
+ *   order), `engine.lastView()`, `engine.liveViews()`, `engine.killRenderer(didCrash)`,
+ *   `engine.systemLaunches` (URLs the system opened without asking the app),
+ *   `engine.downloads` (requests handed to DownloadManager), and three settings:
+ *   `engine.jsDelayMs` (how long the JavaScript thread takes to pick up what the UI
+ *   thread sends it; 0 is at once), `engine.lockTimeout` ('prevent', the app's patched
+ *   client, or 'allow', the library as published) and `engine.cleartextPermitted` (false:
+ *   a release build's network security config).
+ * - `NativeView` (one RNCWebView): `props` (the latest host props), `mounted`, `dead`,
+ *   `commands` (every command the library sent, with its arguments), `pageLoads` (each
+ *   main-frame load the engine started, with who asked: 'app' or 'page'), `frameLoads`
+ *   (embedded-frame loads that went ahead), `url`, `history`, `progress`.
+ *   What the page does: `tap(url)` and `script(url)` (a renderer-initiated main-frame GET),
+ *   `submit(url)` (a form POST), `frame(url)` (an embedded frame navigates),
+ *   `pushState(url)`, `fragment(url)`, `openWindow(url)` (target=_blank, window.open).
+ *   What the network does with the load in flight: `redirect(url)`, `commit()`,
+ *   `reportProgress(p)`, `finish()`, `complete()` (commit, progress 100, finish),
+ *   `fail(code, description)`, `download(info)`; `inFlight` is the load waiting on it.
+ *
+ * Rules, and what each follows (library paths are under
+ * node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/):
+ * 1. A navigation reaches onShouldStartLoadWithRequest only through
+ *    RNCWebViewClient.shouldOverrideUrlLoading(WebView, WebResourceRequest), which Chromium
+ *    calls for renderer-initiated main-frame navigations (link taps, scripts) and their
+ *    server redirects (testCalledOnJavaScriptLocationImmediateAssignment,
+ *    testCalledOnServerRedirect...), for embedded frames only when the engine cannot load
+ *    the scheme itself (testCalledForIframeUnsupportedSchemeNavigations;
+ *    testNotCalledForIframeHttpNavigations), never for a POST
+ *    (testNotCalledForPostNavigations) and never for the app's own WebView.loadUrl,
+ *    reload or history steps (testNotCalledOnLoadUrl, testNotCalledOnReload,
+ *    testNotCalledOnBackForwardNavigation). Same-document navigations are not submitted.
+ * 2. The request goes to JavaScript through RNCWebView.dispatchDirectShouldStartLoadWithRequest
+ *    (the callable module "RNCWebViewMessagingModule" registered by WebView.android.tsx),
+ *    with lockIdentifier and isTopFrame (RNCWebViewClient.shouldOverrideUrlLoading, as
+ *    patched). The UI thread waits on the lock of RNCWebViewModuleImpl.ShouldOverrideUrlLoadingLock
+ *    until RNCWebViewModuleImpl.shouldStartLoadWithLockIdentifier answers, for at most
+ *    SHOULD_OVERRIDE_URL_LOADING_TIMEOUT (250 ms, on Jest's fake timers). On time-out the
+ *    published client lets the load go ahead; the patched one cancels it and, for the top
+ *    frame, carries out a late allow by WebView.loadUrl on the main looper (so it is not
+ *    submitted again, rule 1) and drops a late prevent. Embedded frames get no late load.
+ * 3. A navigation that goes ahead and has a scheme the engine cannot load fails with
+ *    ERR_UNKNOWN_URL_SCHEME (-10); an http: load fails with ERR_CLEARTEXT_NOT_PERMITTED (-1)
+ *    unless cleartext is permitted (Android 9+ default network security config). In an
+ *    embedded frame such failures stay in the frame.
+ * 4. Load-start is RNCWebViewClient.doUpdateVisitedHistory, that is at commit, also for
+ *    pushState, fragment changes and the engine's own error page; its loading field is
+ *    createWebViewEvent's `!mLastLoadFailed && progress != 100`.
+ * 5. A failed main-frame load: RNCWebViewClient.onReceivedError sets mLastLoadFailed, emits
+ *    finish and then error; the error page then commits (load-start, loading false) and
+ *    onPageFinished emits nothing while mLastLoadFailed holds. Finish is onPageFinished
+ *    otherwise.
+ * 6. Progress is RNCWebChromeClient.onProgressChanged (url = WebView.getUrl(), the committed
+ *    page's until the next commit), skipped while the ProgressChangedFilter waits for a
+ *    loadUrl command. A navigation reports 10 when it starts (Chromium's initial load
+ *    progress), the commit and the finish bring 100 at the latest.
+ * 7. New windows: RNCWebChromeClient.onCreateWindow sends TopOpenWindowEvent when the
+ *    component has onOpenWindow (hasOnOpenWindowEvent), else the window's WebView has no
+ *    client and the system opens the URL (engine.systemLaunches).
+ * 8. Downloads: the DownloadListener of RNCWebViewManagerImpl hands the request to
+ *    RNCWebViewModuleImpl.downloadFile (DownloadManager) with the file name of
+ *    URLUtil.guessFileName; the navigation ends without commit, finish or error.
+ * 9. Renderer death: the app's web views share one renderer process, so
+ *    RNCWebViewClient.onRenderProcessGone runs for every live view at once; a view whose
+ *    renderer died loads nothing more (the library keeps the app alive by answering true).
+ *
+ * What the model cannot know: the exact moment Chromium emits progress and whether it
+ * does so for same-document navigations; the order of onPageStarted and onReceivedError
+ * for an error page (rule 5 follows the order the library's mLastLoadFailed guard is built
+ * for); how long a real JavaScript thread is busy; what a bank's pages do with a reloaded
+ * GET after a late allow; which apps a phone has.
+ */
+import { act } from '@testing-library/react-native';
+import { forwardRef, useEffect, useImperativeHandle, useState, type Ref } from 'react';
+
+type Props = Record<string, unknown> & { messagingModuleName?: string };
+type Handler = ((event: unknown) => void) | undefined;
+
+export interface PageLoad {
+  url: string;
+  by: 'app' | 'page';
+}
+
+interface InFlight {
+  url: string;
+  by: 'app' | 'page';
+  /** A history step lands on an entry instead of adding one. */
+  historyIndex?: number;
+}
+
+interface Lock {
+  decided: boolean | null;
+  /** Set when the wait timed out: what a late answer does. */
+  late: ((shouldStart: boolean) => void) | null;
+  onAnswer: (shouldStart: boolean) => void;
+}
+
+/** Schemes Chromium loads itself; a frame's navigation to any other is offered to the app. */
+const engineSchemes = new Set(['http', 'https', 'data', 'about', 'blob', 'javascript', 'file', 'content', 'filesystem']);
+
+function schemeOf(url: string): string {
+  const match = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(url);
+  return match === null ? '' : match[1]!.toLowerCase();
+}
+
+/** The synthetic event the library's handlers read (persist, isDefaultPrevented). */
+function syntheticEvent(nativeEvent: object) {
+  let prevented = false;
+  return {
+    nativeEvent,
+    persist() {},
+    preventDefault() {
+      prevented = true;
+    },
+    isDefaultPrevented: () => prevented,
+  };
+}
+
+export class NativeView {
+  props: Props = {};
+  mounted = true;
+  dead = false;
+  readonly commands: unknown[][] = [];
+  private readonly loads: PageLoad[] = [];
+  readonly frameLoads: string[] = [];
+  readonly history: string[] = [];
+  historyIndex = -1;
+  progress = 100;
+  private flight: InFlight | null = null;
+  private lastLoadFailed = false;
+  private waitingForCommandLoadUrl = false;
+
+  constructor(
+    private readonly engine: AndroidEngine,
+    readonly tag: number,
+  ) {}
+
+  get url(): string {
+    this.engine.flush();
+    return this.history[this.historyIndex] ?? '';
+  }
+
+  get pageLoads(): readonly PageLoad[] {
+    this.engine.flush();
+    return this.loads;
+  }
+
+  get inFlight(): InFlight | null {
+    this.engine.flush();
+    return this.flight;
+  }
+
+  // --- Commands from the library (RNCWebViewManagerImpl.receiveCommand) ----------------
+
+  /** Commands reach the UI thread after the JavaScript call returns, as on a phone. */
+  command(name: string, args: unknown[]): void {
+    this.commands.push([name, ...args]);
+    this.engine.post(() => this.execute(name, args));
+  }
+
+  private execute(name: string, args: unknown[]): void {
+    if (this.dead) return;
+    switch (name) {
+      case 'loadUrl':
+        this.waitingForCommandLoadUrl = false;
+        this.startLoad({ url: String(args[0]), by: 'app' });
+        break;
+      case 'reload':
+        if (this.url !== '') this.startLoad({ url: this.url, by: 'app', historyIndex: this.historyIndex });
+        break;
+      case 'goBack':
+        if (this.historyIndex > 0) {
+          const index = this.historyIndex - 1;
+          this.startLoad({ url: this.history[index]!, by: 'app', historyIndex: index });
+        }
+        break;
+      default:
+        break;
+    }
+  }
+
+  // --- What the page does ---------------------------------------------------------------
+
+  tap(url: string): void {
+    this.engine.flush();
+    this.navigateMainFrame(url);
+  }
+
+  script(url: string): void {
+    this.engine.flush();
+    this.navigateMainFrame(url);
+  }
+
+  submit(url: string): void {
+    this.engine.flush();
+    // A POST is never offered to the app.
+    if (!this.dead) this.startLoad({ url, by: 'page' });
+  }
+
+  frame(url: string): void {
+    this.engine.flush();
+    if (this.dead) return;
+    if (engineSchemes.has(schemeOf(url))) {
+      this.loadInFrame(url);
+      return;
+    }
+    this.offer(url, false, () => this.loadInFrame(url));
+  }
+
+  pushState(url: string): void {
+    this.engine.flush();
+    this.sameDocument(url);
+  }
+
+  fragment(url: string): void {
+    this.engine.flush();
+    this.sameDocument(url);
+  }
+
+  openWindow(url: string): void {
+    this.engine.flush();
+    if (this.dead) return;
+    if (this.props.hasOnOpenWindowEvent === true) this.emit('onOpenWindow', { targetUrl: url });
+    else this.engine.systemLaunches.push(url);
+  }
+
+  // --- What the network does with the load in flight -------------------------------------
+
+  redirect(url: string): void {
+    const flight = this.requireInFlight();
+    this.flight = null;
+    this.offer(url, true, () => this.startLoad({ url, by: flight.by }));
+  }
+
+  commit(): void {
+    const flight = this.requireInFlight();
+    this.lastLoadFailed = false;
+    this.enterHistory(flight);
+    this.emit('onLoadingStart', this.webViewEvent(flight.url));
+  }
+
+  reportProgress(percent: number): void {
+    this.engine.flush();
+    if (this.dead) return;
+    this.progress = percent;
+    if (this.waitingForCommandLoadUrl) return;
+    this.emit('onLoadingProgress', { ...this.webViewEvent(this.url), progress: percent / 100 });
+  }
+
+  finish(): void {
+    const flight = this.requireInFlight();
+    this.flight = null;
+    if (!this.lastLoadFailed) this.emit('onLoadingFinish', this.webViewEvent(flight.url));
+  }
+
+  complete(): void {
+    this.commit();
+    this.reportProgress(100);
+    this.finish();
+  }
+
+  fail(code = -2, description = 'net::ERR_NAME_NOT_RESOLVED'): void {
+    const flight = this.requireInFlight();
+    this.lastLoadFailed = true;
+    this.emit('onLoadingFinish', this.webViewEvent(flight.url));
+    this.emit('onLoadingError', { ...this.webViewEvent(flight.url), code, description });
+    // The engine's error page commits in place of the page.
+    this.enterHistory(flight);
+    this.progress = 100;
+    this.emit('onLoadingStart', this.webViewEvent(flight.url));
+    this.flight = null;
+  }
+
+  download(info: { contentDisposition?: string; mimetype?: string } = {}): void {
+    const flight = this.requireInFlight();
+    this.flight = null;
+    this.progress = 100;
+    this.engine.downloads.push({ url: flight.url, fileName: guessFileName(flight.url, info.contentDisposition) });
+  }
+
+  // --- The engine --------------------------------------------------------------------------
+
+  renderProcessGone(didCrash: boolean): void {
+    this.dead = true;
+    this.flight = null;
+    this.emit('onRenderProcessGone', { ...this.webViewEvent(this.url), didCrash });
+  }
+
+  private navigateMainFrame(url: string): void {
+    if (this.dead) return;
+    this.offer(url, true, () => this.startLoad({ url, by: 'page' }));
+  }
+
+  /** Offers the navigation to the app through the lock; runs proceed if it may go ahead. */
+  private offer(url: string, isTopFrame: boolean, proceed: () => void): void {
+    const event = { ...this.webViewEvent(url), lockIdentifier: 0, isTopFrame };
+    this.engine.waitOnLock(event, this, isTopFrame, url, (shouldStart) => {
+      if (shouldStart) proceed();
+    });
+  }
+
+  /** WebView.loadUrl and every navigation that went ahead. */
+  startLoad(flight: InFlight): void {
+    if (this.dead) return;
+    this.flight = flight;
+    this.loads.push({ url: flight.url, by: flight.by });
+    this.reportProgress(10);
+    const scheme = schemeOf(flight.url);
+    if (!engineSchemes.has(scheme)) this.fail(-10, 'net::ERR_UNKNOWN_URL_SCHEME');
+    else if (scheme === 'http' && !this.engine.cleartextPermitted) this.fail(-1, 'net::ERR_CLEARTEXT_NOT_PERMITTED');
+  }
+
+  private loadInFrame(url: string): void {
+    const scheme = schemeOf(url);
+    if (!engineSchemes.has(scheme)) return;
+    if (scheme === 'http' && !this.engine.cleartextPermitted) return;
+    this.frameLoads.push(url);
+  }
+
+  private sameDocument(url: string): void {
+    if (this.dead) return;
+    this.history[this.historyIndex] = url;
+    this.emit('onLoadingStart', this.webViewEvent(url));
+  }
+
+  private enterHistory(flight: InFlight): void {
+    if (flight.historyIndex !== undefined) {
+      this.historyIndex = flight.historyIndex;
+      return;
+    }
+    if (this.url === flight.url) return;
+    this.history.splice(this.historyIndex + 1, Infinity, flight.url);
+    this.historyIndex = this.history.length - 1;
+  }
+
+  private requireInFlight(): InFlight {
+    const flight = this.inFlight;
+    if (flight === null) throw new Error('No load is in flight in this view');
+    return flight;
+  }
+
+  /** RNCWebViewClient.createWebViewEvent. */
+  webViewEvent(url: string) {
+    return {
+      target: this.tag,
+      url,
+      loading: !this.lastLoadFailed && this.progress !== 100,
+      title: '',
+      canGoBack: this.historyIndex > 0,
+      canGoForward: this.historyIndex < this.history.length - 1,
+    };
+  }
+
+  /** An event through the UI manager's dispatcher, to the component's host props. */
+  emit(prop: string, nativeEvent: object): void {
+    this.engine.toJs(() => {
+      if (!this.mounted) return;
+      (this.props[prop] as Handler)?.(syntheticEvent(nativeEvent));
+    });
+  }
+}
+
+/** URLUtil.guessFileName, reduced to the cases the tests use. */
+function guessFileName(url: string, contentDisposition: string | undefined): string {
+  const named = contentDisposition === undefined ? null : /filename="?([^";]+)"?/i.exec(contentDisposition);
+  if (named !== null) return named[1]!;
+  const path = url.split(/[?#]/)[0]!;
+  const last = path.slice(path.lastIndexOf('/') + 1);
+  return last === '' ? 'downloadfile.bin' : last;
+}
+
+export class AndroidEngine {
+  readonly views: NativeView[] = [];
+  readonly systemLaunches: string[] = [];
+  readonly downloads: { url: string; fileName: string }[] = [];
+  jsDelayMs = 0;
+  lockTimeout: 'prevent' | 'allow' = 'prevent';
+  cleartextPermitted = false;
+  readonly lockTimeoutMs = 250;
+  private readonly locks = new Map<number, Lock>();
+  private readonly uiQueue: (() => void)[] = [];
+  private nextLock = 1;
+  private nextTag = 1;
+
+  reset(): void {
+    this.views.length = 0;
+    this.systemLaunches.length = 0;
+    this.downloads.length = 0;
+    this.jsDelayMs = 0;
+    this.lockTimeout = 'prevent';
+    this.cleartextPermitted = false;
+    this.locks.clear();
+    this.uiQueue.length = 0;
+  }
+
+  createView(): NativeView {
+    const view = new NativeView(this, this.nextTag++);
+    this.views.push(view);
+    return view;
+  }
+
+  lastView(): NativeView {
+    const view = this.views[this.views.length - 1];
+    if (view === undefined) throw new Error('No web view was mounted');
+    return view;
+  }
+
+  liveViews(): NativeView[] {
+    return this.views.filter((view) => view.mounted && !view.dead);
+  }
+
+  /** The renderer process all the app's web views share has gone. */
+  killRenderer(didCrash = true): void {
+    for (const view of this.liveViews()) view.renderProcessGone(didCrash);
+  }
+
+  /** Work for the UI thread, done once the JavaScript that asked for it has returned. */
+  post(work: () => void): void {
+    this.uiQueue.push(work);
+    if (this.uiQueue.length === 1) queueMicrotask(() => this.flush());
+  }
+
+  /** Does the UI thread's waiting work now; every action of a test starts with it. */
+  flush(): void {
+    while (this.uiQueue.length > 0) {
+      const work = this.uiQueue.shift()!;
+      act(work);
+    }
+  }
+
+  /** Hands work to the JavaScript thread, at once or after jsDelayMs. */
+  toJs(work: () => void): void {
+    if (this.jsDelayMs === 0) act(work);
+    else setTimeout(() => act(work), this.jsDelayMs);
+  }
+
+  waitOnLock(
+    event: { lockIdentifier: number },
+    view: NativeView,
+    isTopFrame: boolean,
+    url: string,
+    onDecision: (shouldStart: boolean) => void,
+  ): void {
+    const id = this.nextLock++;
+    const lock: Lock = { decided: null, late: null, onAnswer: onDecision };
+    this.locks.set(id, lock);
+    event.lockIdentifier = id;
+    this.toJs(() => {
+      if (!view.mounted) return;
+      messagingModule().onShouldStartLoadWithRequest({ nativeEvent: event, messagingModuleName: view.props.messagingModuleName });
+    });
+    if (lock.decided !== null) return;
+    setTimeout(() => {
+      if (lock.decided !== null || !this.locks.has(id)) return;
+      if (this.lockTimeout === 'allow') {
+        this.locks.delete(id);
+        onDecision(true);
+        return;
+      }
+      // The patched client: cancelled now; a late allow of the top frame loads it then.
+      lock.late = (shouldStart) => {
+        if (shouldStart && isTopFrame) setTimeout(() => view.command('loadUrl', [url]), 0);
+      };
+      onDecision(false);
+    }, this.lockTimeoutMs);
+  }
+
+  /** RNCWebViewModuleImpl.shouldStartLoadWithLockIdentifier. */
+  answer(shouldStart: boolean, id: number): void {
+    const lock = this.locks.get(id);
+    if (lock === undefined) return;
+    this.locks.delete(id);
+    if (lock.late !== null) {
+      lock.late(shouldStart);
+      return;
+    }
+    lock.decided = shouldStart;
+    lock.onAnswer(shouldStart);
+  }
+}
+
+export const engine = new AndroidEngine();
+
+function messagingModule(): { onShouldStartLoadWithRequest(event: unknown): void } {
+  const bridge = jest.requireActual<{ default: { getCallableModule(name: string): unknown } }>(
+    'react-native/Libraries/BatchedBridge/BatchedBridge',
+  ).default;
+  const module = bridge.getCallableModule('RNCWebViewMessagingModule');
+  if (module === null || module === undefined) throw new Error('The library registered no messaging module');
+  return module as { onShouldStartLoadWithRequest(event: unknown): void };
+}
+
+/** The stand-in for src/RNCWebViewNativeComponent.ts: the host view and its commands. */
+export function nativeComponentModule() {
+  const RNCWebView = forwardRef(function RNCWebView(props: Props, ref: Ref<NativeView>) {
+    const [view] = useState(() => engine.createView());
+    view.props = props;
+    useImperativeHandle(ref, () => view, [view]);
+    useEffect(
+      () => () => {
+        view.mounted = false;
+      },
+      [view],
+    );
+    return null;
+  });
+  const commandNames = [
+    'goBack', 'goForward', 'reload', 'stopLoading', 'injectJavaScript', 'requestFocus', 'postMessage',
+    'loadUrl', 'clearFormData', 'clearCache', 'clearHistory',
+  ];
+  const Commands = Object.fromEntries(
+    commandNames.map((name) => [name, (view: NativeView, ...args: unknown[]) => view.command(name, args)]),
+  );
+  return { __esModule: true, default: RNCWebView, Commands };
+}
+
+/** The stand-in for src/NativeRNCWebViewModule.ts. */
+export function nativeModule() {
+  return {
+    __esModule: true,
+    default: {
+      isFileUploadSupported: async () => true,
+      shouldStartLoadWithLockIdentifier: (shouldStart: boolean, lockIdentifier: number) =>
+        engine.answer(shouldStart, lockIdentifier),
+    },
+  };
+}
