@@ -55,6 +55,7 @@ function SitePageView({ state }: { state: SiteWebViewState }) {
       : null;
   const covered = state._isLoading && (state._progress === 0 || !state._hasCommitted);
   const retry = () => state._retry();
+  const determinate = isDeterminate(state._progress) && !state._awaitingProgress;
 
   return (
     <View style={styles.page}>
@@ -69,8 +70,8 @@ function SitePageView({ state }: { state: SiteWebViewState }) {
         <ProgressBar
           style={[styles.progressBar, { backgroundColor: cssColor(theme.palette.transparent) }]}
           color={theme.progressIndicatorColor}
-          progress={isDeterminate(state._progress) ? state._progress : undefined}
-          indeterminate={!isDeterminate(state._progress)}
+          progress={determinate ? state._progress : undefined}
+          indeterminate={!determinate}
         />
       )}
       {notice === null && covered && (

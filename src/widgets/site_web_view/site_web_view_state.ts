@@ -18,7 +18,7 @@ import {
   bannerHidingSheet,
   consentBackupScript,
   rememberMeScript,
-  removalScript,
+  shownBannerScript,
   styleInsertionScript,
 } from './page_scripts';
 
@@ -59,6 +59,8 @@ export class SiteWebViewState {
   _pendingUrl: string | null = null;
   _slowLoad = false;
   _slowLoadTimer: Timer | null = null;
+  /** A navigation was marked pending and the engine has reported no progress for it yet. */
+  _awaitingProgress = false;
 
   private _widget: SiteWebViewConfig;
   private _mounted = true;
@@ -127,6 +129,12 @@ export class SiteWebViewState {
   _markNavigationPending(url: string): void {
     this._pendingUrl = url;
     this._navigationPending = true;
+    // A tap on a slow store shows no change until the answer starts arriving: the bar says
+    // at once that something is on its way, indeterminate until the engine's first report.
+    this._setState(() => {
+      this._isLoading = true;
+      this._awaitingProgress = true;
+    });
     if (this._slowLoadTimer !== null) clearTimeout(this._slowLoadTimer);
     this._slowLoadTimer = setTimeout(() => {
       if (this._mounted && this._navigationPending) this._setState(() => (this._slowLoad = true));
@@ -153,7 +161,10 @@ export class SiteWebViewState {
 
   private _onProgress(percent: number): void {
     if (!this._mounted) return;
-    this._setState(() => (this._progress = percent / 100));
+    this._setState(() => {
+      this._progress = percent / 100;
+      this._awaitingProgress = false;
+    });
   }
 
   private _onUrlChange(url: string | undefined): void {
@@ -209,6 +220,20 @@ export class SiteWebViewState {
     });
     this._markNavigationPending(url);
     await this._controller.loadRequest(parsed);
+  }
+
+  /**
+   * Loads the shown page again where it stands: it stays on screen under the progress bar
+   * meanwhile. A page on its way somewhere is left to get there.
+   */
+  async reload(): Promise<void> {
+    if (this._navigationPending) return;
+    this._setState(() => {
+      this._hasError = false;
+      this._slowLoad = false;
+      this._isLoading = true;
+    });
+    await this._controller.reload();
   }
 
   /** True when the page went one step back in its own history. */
@@ -277,7 +302,7 @@ export class SiteWebViewState {
   _syncCookieBannerVisibility(): void {
     this._runScript(
       this._widget.isActive
-        ? removalScript(bannerHidingElementId)
+        ? shownBannerScript()
         : styleInsertionScript(bannerHidingElementId, bannerHidingSheet),
     );
   }
