@@ -42,10 +42,11 @@ function fileUnder(root, urlPath) {
   }
 }
 
-function sendFile(response, file, cache) {
+function sendFile(response, file, cache, headers = {}) {
   response.writeHead(200, {
     'content-type': mimeTypes[path.extname(file)] ?? 'application/octet-stream',
     'cache-control': cache,
+    ...headers,
   });
   createReadStream(file).pipe(response);
 }
@@ -58,6 +59,21 @@ function sendJson(response, status, value) {
 function sendHtml(response, status, html) {
   response.writeHead(status, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
   response.end(html);
+}
+
+const framingRefused = { 'x-frame-options': 'DENY', 'content-security-policy': "frame-ancestors 'none'" };
+
+/** The page for a request whose address (a deep link's, mostly) is longer than the server takes. */
+function tooLongPage() {
+  return `<!doctype html>
+<html lang="en">
+<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Link too long – Orvane Varuvave</title></head>
+<body style="font-family: sans-serif; max-width: 32em; margin: 3em auto; padding: 0 1em; color: #111111">
+<h1>This link is too long to open</h1>
+<p>The address is longer than the preview accepts. Links to the store's pages are far shorter: check where this one came from, or <a href="${appBasePath}/">open the app</a> without it.</p>
+</body>
+</html>
+`;
 }
 
 /** The latency asked for, in whole ms up to a minute; null for anything else. */
@@ -99,7 +115,10 @@ function createPreviewServer({ appDir }) {
       sendHtml(response, 503, `<p>The app has not been built: run <code>npm start</code>.</p>`);
       return;
     }
-    sendFile(response, chosen, chosen === index ? 'no-store' : 'no-cache');
+    // The app's page never shows inside a frame, so that none of its own pages can nest it
+    // (a store page that redirects there, say).
+    const isPage = chosen === index || path.extname(chosen) === '.html';
+    sendFile(response, chosen, chosen === index ? 'no-store' : 'no-cache', isPage ? framingRefused : {});
   }
 
   function serveControl(request, response, url) {
@@ -188,6 +207,28 @@ function createPreviewServer({ appDir }) {
     if (pathname === appBasePath || pathname.startsWith(`${appBasePath}/`)) return serveApp(request, response, pathname);
     if (pathname.startsWith('/__preview/')) return serveControl(request, response, url);
     return serveStore(request, response, url);
+  });
+
+  // Node answers an address over its header limit with a bare 431 that a browser shows as
+  // an empty page; this one says what happened. Other malformed requests get Node's 400.
+  server.on('clientError', (error, socket) => {
+    if (!socket.writable || error.code === 'ECONNRESET') {
+      socket.destroy();
+      return;
+    }
+    if (error.code !== 'HPE_HEADER_OVERFLOW') {
+      socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+      return;
+    }
+    const body = tooLongPage();
+    socket.end(
+      'HTTP/1.1 431 Request Header Fields Too Large\r\n' +
+        'Content-Type: text/html; charset=utf-8\r\n' +
+        `Content-Length: ${Buffer.byteLength(body)}\r\n` +
+        'Cache-Control: no-store\r\n' +
+        'Connection: close\r\n\r\n' +
+        body,
+    );
   });
 
   // Hanging answers and kept-alive sockets must not hold the process open when stopping.

@@ -4,6 +4,7 @@ import { registerRootComponent } from 'expo';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
+import { AppSession } from './platform/app_session';
 import { HomeShell } from './screens/home_shell';
 import type { RootStackParamList } from './screens/routes';
 import { SplashScreen, storeName } from './screens/splash_screen';
@@ -34,15 +35,17 @@ export function RadudaRavureduApp() {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <PaperProvider theme={theme}>
-        <NavigationContainer theme={navigationTheme(theme)} documentTitle={{ formatter: () => storeName }}>
-          <Stack.Navigator
-            initialRouteName="SplashScreen"
-            screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.screenBackgroundColor } }}
-          >
-            <Stack.Screen name="SplashScreen" component={SplashScreen} />
-            <Stack.Screen name="HomeShell" component={HomeShellScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
+        <AppSession>
+          <NavigationContainer theme={navigationTheme(theme)} documentTitle={{ formatter: () => storeName }}>
+            <Stack.Navigator
+              initialRouteName="SplashScreen"
+              screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.screenBackgroundColor } }}
+            >
+              <Stack.Screen name="SplashScreen" component={SplashScreen} />
+              <Stack.Screen name="HomeShell" component={HomeShellScreen} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </AppSession>
       </PaperProvider>
     </SafeAreaProvider>
   );

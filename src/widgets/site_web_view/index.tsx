@@ -26,6 +26,8 @@ export interface SiteWebViewProps extends SiteWebViewConfig {
   ref?: Ref<SiteWebViewState | null>;
   /** The platform's facilities unless a test gives its own. */
   services?: SitePageServices;
+  /** What screen readers call the page. */
+  title?: string;
 }
 
 /** The progress bar shows a value only strictly between 0 and 1. */
@@ -34,7 +36,12 @@ export function isDeterminate(progress: number): boolean {
 }
 
 /** One tab's page of the store site. */
-export const SiteWebView = memo(function SiteWebView({ ref, services = platformServices, ...config }: SiteWebViewProps) {
+export const SiteWebView = memo(function SiteWebView({
+  ref,
+  services = platformServices,
+  title,
+  ...config
+}: SiteWebViewProps) {
   // Created once with the page and kept across rebuilds.
   const [state] = useState(() => new SiteWebViewState(config, services));
 
@@ -43,10 +50,10 @@ export const SiteWebView = memo(function SiteWebView({ ref, services = platformS
   useImperativeHandle(ref, () => state, [state]);
   useEffect(() => () => state.dispose(), [state]);
 
-  return <SitePageView state={state} />;
+  return <SitePageView state={state} title={title} />;
 });
 
-function SitePageView({ state }: { state: SiteWebViewState }) {
+function SitePageView({ state, title }: { state: SiteWebViewState; title: string | undefined }) {
   const theme = useAppTheme();
   const notice = state._hasError
     ? { message: 'No internet connection', icon: 'wifi_off_rounded' }
@@ -64,7 +71,7 @@ function SitePageView({ state }: { state: SiteWebViewState }) {
         style={styles.fill}
         importantForAccessibility={notice !== null || covered ? 'no-hide-descendants' : 'auto'}
       >
-        <WebViewHost controller={state._controller} style={styles.fill} />
+        <WebViewHost controller={state._controller} style={styles.fill} title={title} />
       </View>
       {notice === null && state._isLoading && (
         <ProgressBar

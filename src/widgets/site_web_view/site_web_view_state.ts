@@ -9,7 +9,7 @@ import type {
 } from '../../platform/web_view.types';
 import { Palette } from '../../theme/palette';
 import { RebuildSignal } from '../../util/rebuild_signal';
-import { tryParseUrl } from '../../util/url';
+import { tryParseUrl, withoutUserinfo } from '../../util/url';
 import { decideNavigation } from './navigation_policy';
 import {
   appStyleElementId,
@@ -219,7 +219,7 @@ export class SiteWebViewState {
       this._isLoading = true;
     });
     this._markNavigationPending(url);
-    await this._controller.loadRequest(parsed);
+    await this._controller.loadRequest(withoutUserinfo(parsed));
   }
 
   /**
