@@ -224,7 +224,7 @@ function createPreviewServer({ appDir }) {
     socket.end(
       'HTTP/1.1 431 Request Header Fields Too Large\r\n' +
         'Content-Type: text/html; charset=utf-8\r\n' +
-        `Content-Length: ${Buffer.byteLength(body)}\r\n` +
+        `Content-Length: ${require('node:buffer').Buffer.byteLength(body)}\r\n` +
         'Cache-Control: no-store\r\n' +
         'Connection: close\r\n\r\n' +
         body,
