@@ -1,6 +1,7 @@
 // One local server for the preview: the demo store at its own paths, the web build of the
 // app under /app, and the switches and log the end-to-end tests use. node:http only.
 
+const { Buffer } = require('node:buffer');
 const { createReadStream, statSync } = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
@@ -224,7 +225,7 @@ function createPreviewServer({ appDir }) {
     socket.end(
       'HTTP/1.1 431 Request Header Fields Too Large\r\n' +
         'Content-Type: text/html; charset=utf-8\r\n' +
-        `Content-Length: ${require('node:buffer').Buffer.byteLength(body)}\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\n` +
         'Cache-Control: no-store\r\n' +
         'Connection: close\r\n\r\n' +
         body,
