@@ -9,6 +9,7 @@ import { HomeShell } from './screens/home_shell';
 import type { RootStackParamList } from './screens/routes';
 import { SplashScreen, storeName } from './screens/splash_screen';
 import { AppTheme, type AppThemeData } from './theme/app_theme';
+import { loadGlyphFont } from './widgets/glyph_font';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -55,4 +56,6 @@ function HomeShellScreen() {
   return <HomeShell />;
 }
 
+// Before any page exists: the bar's glyphs must not wait behind the store's pages.
+loadGlyphFont();
 registerRootComponent(RadudaRavureduApp);
