@@ -6,6 +6,7 @@ const { createReadStream, statSync } = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
 
+const { products } = require('./catalogue');
 const { latePage, notFound, renderPage } = require('./pages');
 
 const appBasePath = '/app';
@@ -57,9 +58,21 @@ function sendJson(response, status, value) {
   response.end(JSON.stringify(value));
 }
 
-function sendHtml(response, status, html) {
-  response.writeHead(status, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
+function sendHtml(response, status, html, headers = {}) {
+  response.writeHead(status, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store', ...headers });
   response.end(html);
+}
+
+const cartCookie = 'ov_demo_cart';
+
+/** The visitor's cart, kept in a cookie like a store session: product slugs, each once. */
+function cartOf(request) {
+  const entry = (request.headers.cookie ?? '')
+    .split(';')
+    .map((part) => part.trim())
+    .find((part) => part.startsWith(`${cartCookie}=`));
+  const slugs = entry === undefined ? [] : entry.slice(cartCookie.length + 1).split('.');
+  return slugs.filter((slug) => products.some((p) => p.slug === slug));
 }
 
 const framingRefused = { 'x-frame-options': 'DENY', 'content-security-policy': "frame-ancestors 'none'" };
@@ -191,13 +204,19 @@ function createPreviewServer({ appDir }) {
       response.writeHead(301, { location: `${pathname}/${url.search}` }).end();
       return;
     }
-    const html = renderPage(pathname, searchParams);
+    const cart = cartOf(request);
+    const added = pathname === '/cart/' ? searchParams.get('add') : null;
+    // Adding twice keeps one: a reload of the page that added must not add again.
+    const grows = added !== null && products.some((p) => p.slug === added) && !cart.includes(added);
+    if (grows) cart.push(added);
+    const headers = grows ? { 'set-cookie': `${cartCookie}=${cart.join('.')}; Path=/; SameSite=Lax` } : {};
+    const html = renderPage(pathname, searchParams, { cart });
     const [status, page] = html === null ? [404, notFound()] : [200, html];
-    if (state.latencyMs === 0) return sendHtml(response, status, page);
+    if (state.latencyMs === 0) return sendHtml(response, status, page, headers);
     // A slow store: the page is answered late, unless the store went down meanwhile.
     hold(delayed, response);
     const timer = setTimeout(() => {
-      if (!response.destroyed) sendHtml(response, status, page);
+      if (!response.destroyed) sendHtml(response, status, page, headers);
     }, state.latencyMs);
     response.on('close', () => clearTimeout(timer));
   }

@@ -250,7 +250,12 @@ class IframeWebViewController implements WebViewController {
     const doc = this.frame.contentDocument;
     if (doc !== this.seenDocument) {
       this.seenDocument = doc;
-      if (doc === null || doc.URL === 'about:blank') return;
+      if (doc === null) return;
+      if (doc.URL === 'about:blank') {
+        // Not a page, but back must still step out of it.
+        forwardBackKey(doc);
+        return;
+      }
       const url = doc.URL;
       this.seenUrl = url;
       this.ownUrl = null;
@@ -362,11 +367,7 @@ class IframeWebViewController implements WebViewController {
       return null;
     };
 
-    // Focus may sit in the page; Escape stands for the system back action there too.
-    win.addEventListener('keyup', (event) => {
-      if (event.key !== 'Escape' || event.defaultPrevented) return;
-      document.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape', bubbles: true }));
-    });
+    forwardBackKey(doc);
   }
 
   private onNavigate(event: NavigateEventLike): void {
@@ -408,6 +409,14 @@ class IframeWebViewController implements WebViewController {
 
 export function createWebViewController(): WebViewController {
   return new IframeWebViewController();
+}
+
+/** Focus may sit in the page; Escape stands for the system back action there too. */
+function forwardBackKey(doc: Document): void {
+  doc.defaultView?.addEventListener('keyup', (event) => {
+    if (event.key !== 'Escape' || event.defaultPrevented) return;
+    document.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape', bubbles: true }));
+  });
 }
 
 /** The target a document gives its links and forms that name none. */

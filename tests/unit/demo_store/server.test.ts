@@ -74,6 +74,30 @@ test("the app's page refuses to show in a frame; its scripts and the store's pag
   expect((await rawGet('/shop/')).headers['x-frame-options']).toBeUndefined();
 });
 
+test('the cart remembers what was added, each product once, in a cookie', async () => {
+  const get = (requestPath: string, cookie = '') =>
+    new Promise<Answer>((resolve, reject) => {
+      http
+        .get(`${origin}${requestPath}`, { agent: false, headers: { cookie } }, (response) => {
+          let text = '';
+          response.on('data', (chunk) => (text += chunk));
+          response.on('end', () => resolve({ status: response.statusCode ?? 0, location: undefined, headers: response.headers, body: text }));
+        })
+        .on('error', reject);
+    });
+  const first = await get('/cart/?add=jasmine-noir');
+  const cookie = first.headers['set-cookie']![0]!.split(';')[0]!;
+  expect(cookie).toBe('ov_demo_cart=jasmine-noir');
+  const again = await get('/cart/?add=jasmine-noir', cookie);
+  expect(again.headers['set-cookie']).toBeUndefined();
+  expect(again.body.match(/Jasmine Noir<\/td>/g)).toHaveLength(1);
+  expect((await get('/cart/?add=no-such-thing', cookie)).headers['set-cookie']).toBeUndefined();
+  const page = await get('/cart/', 'ov_demo_cart=jasmine-noir.amber-oud-intense.bogus');
+  expect(page.body).toContain('Jasmine Noir</td>');
+  expect(page.body).toContain('Amber Oud Intense</td>');
+  expect(page.body).not.toContain('has been added');
+});
+
 test('an address over the header limit gets a page that says so', async () => {
   const { status, headers, body } = await rawGet(`/app/?link=${'x'.repeat(100_000)}`);
   expect(status).toBe(431);
