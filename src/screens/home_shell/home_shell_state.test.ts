@@ -161,7 +161,7 @@ describe('the Cart and Wishlist tabs after a load elsewhere', () => {
   });
 
   test('a store page finished in another tab reloads Cart in place once, and Wishlist once', async () => {
-    const { services, shell, pages } = await startedShell();
+    const { services, shell } = await startedShell();
     shell._onTabSelected(1);
     shell._urlChangedCallbacks[1]!(`${store}/product/rose-attar/`);
     services.log.length = 0;

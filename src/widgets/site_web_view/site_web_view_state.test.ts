@@ -308,6 +308,14 @@ describe('operations for the shell', () => {
     },
   );
 
+  test('loadUrl drops a user name and password from what it loads', async () => {
+    const { state, engine } = createPage();
+    engine.clearCalls();
+    await state.loadUrl('https://x:y@orvanevaruvave.com/cart/?a=1');
+    await state.loadUrl('https://@orvanevaruvave.com/shop/');
+    expect(engine.loads).toEqual(['https://orvanevaruvave.com/cart/?a=1', 'https://orvanevaruvave.com/shop/']);
+  });
+
   test('reload loads the shown page again in place: no cover, no watchdog, and its finish is reported', async () => {
     const { state, engine, reported } = createPage();
     engine.completeLoad(homeUrl);
