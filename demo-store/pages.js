@@ -176,9 +176,11 @@ function wishlist() {
   });
 }
 
-function cart(query) {
+function cart(query, session) {
   const added = products.find((p) => p.slug === query.get('add'));
-  const lines = added ? [added] : [products[0]];
+  const kept = session.cart.map((slug) => products.find((p) => p.slug === slug));
+  // A visitor who has added nothing sees the store's sample line.
+  const lines = kept.length > 0 ? kept : [products[0]];
   return layout({
     title: 'Cart',
     body: `      <h1>Cart</h1>
@@ -284,8 +286,11 @@ function latePage() {
   });
 }
 
-/** The page for a path and query, or null when the store has no such page. */
-function renderPage(pathname, query) {
+/**
+ * The page for a path and query, or null when the store has no such page. session.cart:
+ * the slugs in the visitor's cart.
+ */
+function renderPage(pathname, query, session = { cart: [] }) {
   const fixed = {
     '/': home,
     '/shop/': shop,
@@ -297,7 +302,7 @@ function renderPage(pathname, query) {
     '/contact/': contact,
     '/payment-frame/': paymentFrame,
   };
-  if (fixed[pathname]) return fixed[pathname](query);
+  if (fixed[pathname]) return fixed[pathname](query, session);
   const match = /^\/(product|product-category|blog)\/([a-z0-9-]+)\/$/.exec(pathname);
   if (!match) return null;
   const [, kind, slug] = match;

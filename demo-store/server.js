@@ -1,10 +1,12 @@
 // One local server for the preview: the demo store at its own paths, the web build of the
 // app under /app, and the switches and log the end-to-end tests use. node:http only.
 
+const { Buffer } = require('node:buffer');
 const { createReadStream, statSync } = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
 
+const { products } = require('./catalogue');
 const { latePage, notFound, renderPage } = require('./pages');
 
 const appBasePath = '/app';
@@ -42,10 +44,11 @@ function fileUnder(root, urlPath) {
   }
 }
 
-function sendFile(response, file, cache) {
+function sendFile(response, file, cache, headers = {}) {
   response.writeHead(200, {
     'content-type': mimeTypes[path.extname(file)] ?? 'application/octet-stream',
     'cache-control': cache,
+    ...headers,
   });
   createReadStream(file).pipe(response);
 }
@@ -55,9 +58,36 @@ function sendJson(response, status, value) {
   response.end(JSON.stringify(value));
 }
 
-function sendHtml(response, status, html) {
-  response.writeHead(status, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
+function sendHtml(response, status, html, headers = {}) {
+  response.writeHead(status, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store', ...headers });
   response.end(html);
+}
+
+const cartCookie = 'ov_demo_cart';
+
+/** The visitor's cart, kept in a cookie like a store session: product slugs, each once. */
+function cartOf(request) {
+  const entry = (request.headers.cookie ?? '')
+    .split(';')
+    .map((part) => part.trim())
+    .find((part) => part.startsWith(`${cartCookie}=`));
+  const slugs = entry === undefined ? [] : entry.slice(cartCookie.length + 1).split('.');
+  return slugs.filter((slug) => products.some((p) => p.slug === slug));
+}
+
+const framingRefused = { 'x-frame-options': 'DENY', 'content-security-policy': "frame-ancestors 'none'" };
+
+/** The page for a request whose address (a deep link's, mostly) is longer than the server takes. */
+function tooLongPage() {
+  return `<!doctype html>
+<html lang="en">
+<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Link too long – Orvane Varuvave</title></head>
+<body style="font-family: sans-serif; max-width: 32em; margin: 3em auto; padding: 0 1em; color: #111111">
+<h1>This link is too long to open</h1>
+<p>The address is longer than the preview accepts. Links to the store's pages are far shorter: check where this one came from, or <a href="${appBasePath}/">open the app</a> without it.</p>
+</body>
+</html>
+`;
 }
 
 /** The latency asked for, in whole ms up to a minute; null for anything else. */
@@ -99,7 +129,10 @@ function createPreviewServer({ appDir }) {
       sendHtml(response, 503, `<p>The app has not been built: run <code>npm start</code>.</p>`);
       return;
     }
-    sendFile(response, chosen, chosen === index ? 'no-store' : 'no-cache');
+    // The app's page never shows inside a frame, so that none of its own pages can nest it
+    // (a store page that redirects there, say).
+    const isPage = chosen === index || path.extname(chosen) === '.html';
+    sendFile(response, chosen, chosen === index ? 'no-store' : 'no-cache', isPage ? framingRefused : {});
   }
 
   function serveControl(request, response, url) {
@@ -171,13 +204,19 @@ function createPreviewServer({ appDir }) {
       response.writeHead(301, { location: `${pathname}/${url.search}` }).end();
       return;
     }
-    const html = renderPage(pathname, searchParams);
+    const cart = cartOf(request);
+    const added = pathname === '/cart/' ? searchParams.get('add') : null;
+    // Adding twice keeps one: a reload of the page that added must not add again.
+    const grows = added !== null && products.some((p) => p.slug === added) && !cart.includes(added);
+    if (grows) cart.push(added);
+    const headers = grows ? { 'set-cookie': `${cartCookie}=${cart.join('.')}; Path=/; SameSite=Lax` } : {};
+    const html = renderPage(pathname, searchParams, { cart });
     const [status, page] = html === null ? [404, notFound()] : [200, html];
-    if (state.latencyMs === 0) return sendHtml(response, status, page);
+    if (state.latencyMs === 0) return sendHtml(response, status, page, headers);
     // A slow store: the page is answered late, unless the store went down meanwhile.
     hold(delayed, response);
     const timer = setTimeout(() => {
-      if (!response.destroyed) sendHtml(response, status, page);
+      if (!response.destroyed) sendHtml(response, status, page, headers);
     }, state.latencyMs);
     response.on('close', () => clearTimeout(timer));
   }
@@ -188,6 +227,28 @@ function createPreviewServer({ appDir }) {
     if (pathname === appBasePath || pathname.startsWith(`${appBasePath}/`)) return serveApp(request, response, pathname);
     if (pathname.startsWith('/__preview/')) return serveControl(request, response, url);
     return serveStore(request, response, url);
+  });
+
+  // Node answers an address over its header limit with a bare 431 that a browser shows as
+  // an empty page; this one says what happened. Other malformed requests get Node's 400.
+  server.on('clientError', (error, socket) => {
+    if (!socket.writable || error.code === 'ECONNRESET') {
+      socket.destroy();
+      return;
+    }
+    if (error.code !== 'HPE_HEADER_OVERFLOW') {
+      socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+      return;
+    }
+    const body = tooLongPage();
+    socket.end(
+      'HTTP/1.1 431 Request Header Fields Too Large\r\n' +
+        'Content-Type: text/html; charset=utf-8\r\n' +
+        `Content-Length: ${Buffer.byteLength(body)}\r\n` +
+        'Cache-Control: no-store\r\n' +
+        'Connection: close\r\n\r\n' +
+        body,
+    );
   });
 
   // Hanging answers and kept-alive sockets must not hold the process open when stopping.

@@ -4,10 +4,12 @@ import { registerRootComponent } from 'expo';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
+import { AppSession } from './platform/app_session';
 import { HomeShell } from './screens/home_shell';
 import type { RootStackParamList } from './screens/routes';
 import { SplashScreen, storeName } from './screens/splash_screen';
 import { AppTheme, type AppThemeData } from './theme/app_theme';
+import { loadGlyphFont } from './widgets/glyph_font';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -34,15 +36,17 @@ export function RadudaRavureduApp() {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <PaperProvider theme={theme}>
-        <NavigationContainer theme={navigationTheme(theme)} documentTitle={{ formatter: () => storeName }}>
-          <Stack.Navigator
-            initialRouteName="SplashScreen"
-            screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.screenBackgroundColor } }}
-          >
-            <Stack.Screen name="SplashScreen" component={SplashScreen} />
-            <Stack.Screen name="HomeShell" component={HomeShellScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
+        <AppSession>
+          <NavigationContainer theme={navigationTheme(theme)} documentTitle={{ formatter: () => storeName }}>
+            <Stack.Navigator
+              initialRouteName="SplashScreen"
+              screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.screenBackgroundColor } }}
+            >
+              <Stack.Screen name="SplashScreen" component={SplashScreen} />
+              <Stack.Screen name="HomeShell" component={HomeShellScreen} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </AppSession>
       </PaperProvider>
     </SafeAreaProvider>
   );
@@ -52,4 +56,6 @@ function HomeShellScreen() {
   return <HomeShell />;
 }
 
+// Before any page exists: the bar's glyphs must not wait behind the store's pages.
+loadGlyphFont();
 registerRootComponent(RadudaRavureduApp);

@@ -11,6 +11,14 @@ describe('parseDeepLink', () => {
     ['', null],
     ['   ', null],
     [null, null],
+    // What a console caller may hand over: only text is a link.
+    [42, null],
+    [['/cart/'], null],
+    [{ href: '/cart/' }, null],
+    [new URL('https://shop.test/cart/'), null],
+    // The app's own address, which would nest the app in a tab (here the app answers its whole origin).
+    [`${window.location.origin}/app/?link=%2Fcart%2F`, null],
+    [`/product/${'a'.repeat(9000)}/`, null],
   ])('%p', (text, expected) => {
     expect(parseDeepLink(text)?.href ?? null).toBe(expected);
   });

@@ -1,5 +1,7 @@
 import { SiteConfig } from '../config/site_config';
 import { tryParseUrl } from '../util/url';
+import { isAppAddress } from './app_address.web';
+import { isAppClosed } from './app_session.web';
 import type { DeepLinkSource } from './deep_links.types';
 
 /*
@@ -11,16 +13,21 @@ import type { DeepLinkSource } from './deep_links.types';
 declare global {
   interface Window {
     /** Delivers a deep link to the running app, as the platform would. */
-    orvaneDeepLink?: (link: string) => boolean;
+    orvaneDeepLink?: (link: unknown) => boolean;
   }
 }
 
-/** A link as given, absolute or a store path such as "/product/x/". */
-export function parseDeepLink(text: string | null | undefined): URL | null {
-  if (text == null || text.trim() === '') return null;
-  const absolute = tryParseUrl(text);
-  if (absolute !== null) return absolute;
-  return text.startsWith('/') ? tryParseUrl(new URL(SiteConfig.tabs[0]!.url).origin + text) : null;
+/** Longer links are refused; no store page has an address anywhere near it. */
+const maxLinkLength = 8192;
+
+/**
+ * A link as given, absolute or a store path such as "/product/x/"; null for anything else,
+ * text or not, and for the app's own address.
+ */
+export function parseDeepLink(text: unknown): URL | null {
+  if (typeof text !== 'string' || text.trim() === '' || text.length > maxLinkLength) return null;
+  const link = tryParseUrl(text) ?? (text.startsWith('/') ? tryParseUrl(new URL(SiteConfig.tabs[0]!.url).origin + text) : null);
+  return link === null || isAppAddress(link) ? null : link;
 }
 
 type Listener = (link: URL) => void;
@@ -30,9 +37,10 @@ export function createBrowserDeepLinkSource(search: string) {
   const listeners = new Set<Listener>();
   const early: URL[] = [];
 
-  function deliver(text: string): boolean {
+  function deliver(text: unknown): boolean {
     const link = parseDeepLink(text);
-    if (link === null) return false;
+    // A closed app takes no links: nothing of it runs any more.
+    if (link === null || isAppClosed()) return false;
     if (listeners.size === 0) early.push(link);
     for (const listener of listeners) listener(link);
     return true;

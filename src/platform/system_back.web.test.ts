@@ -49,13 +49,4 @@ describe('the browser system back', () => {
     window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
     expect(handler).not.toHaveBeenCalled();
   });
-
-  test('closing the app leaves a closed screen with a way back in', () => {
-    document.body.innerHTML = '<div id="root">app</div>';
-    systemBack.exitApp();
-    expect(document.getElementById('root')!.style.display).toBe('none');
-    const screen = document.getElementById('app-closed')!;
-    expect(screen.textContent).toContain('The app has been closed.');
-    expect(screen.querySelector('button')!.textContent).toBe('Open the app again');
-  });
 });

@@ -1,4 +1,4 @@
-import { Palette, cssColor } from '../theme/palette';
+import { closeApp } from './app_session.web';
 import type { SystemBack } from './system_back.types';
 
 /*
@@ -41,35 +41,6 @@ export const systemBack: SystemBack = {
     };
   },
   exitApp() {
-    showClosedScreen();
+    closeApp();
   },
 };
-
-/** What is left when the app has closed: a plain notice and a way to start it again. */
-function showClosedScreen() {
-  const root = document.getElementById('root');
-  if (root) root.style.display = 'none';
-  const screen = document.createElement('div');
-  screen.id = 'app-closed';
-  Object.assign(screen.style, {
-    position: 'fixed',
-    inset: '0',
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: '16px',
-    fontFamily: 'sans-serif',
-    background: cssColor(Palette.white),
-    color: cssColor(Palette.ink),
-  });
-  const text = document.createElement('p');
-  text.textContent = 'The app has been closed.';
-  const reopen = document.createElement('button');
-  reopen.type = 'button';
-  reopen.textContent = 'Open the app again';
-  // Starting afresh is a new page load of the app, without the link it was started with.
-  reopen.addEventListener('click', () => window.location.assign(window.location.pathname));
-  screen.append(text, reopen);
-  document.body.appendChild(screen);
-}

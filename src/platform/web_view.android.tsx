@@ -265,7 +265,7 @@ function renderNothing(): ReactElement {
   return <Fragment />;
 }
 
-export function WebViewHost({ controller, style }: WebViewHostProps) {
+export function WebViewHost({ controller, style, title }: WebViewHostProps) {
   if (!(controller instanceof AndroidWebViewController)) {
     throw new TypeError('WebViewHost shows only controllers made by createWebViewController');
   }
@@ -276,6 +276,7 @@ export function WebViewHost({ controller, style }: WebViewHostProps) {
       key={hostState.generation}
       ref={attach}
       style={[style, hostState.backgroundColor === undefined ? null : { backgroundColor: hostState.backgroundColor }]}
+      accessibilityLabel={title}
       originWhitelist={everyOrigin}
       javaScriptEnabled={hostState.javaScriptEnabled}
       allowFileAccess={false}

@@ -51,6 +51,8 @@ export interface WebViewController {
 export interface WebViewHostProps {
   controller: WebViewController;
   style?: StyleProp<ViewStyle>;
+  /** What screen readers call the page ("Shop page"). */
+  title?: string;
 }
 
 /** What each platform's adapter module exports. */

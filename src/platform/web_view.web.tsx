@@ -2,7 +2,8 @@ import { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { cssColor } from '../theme/palette';
-import { tryParseUrl } from '../util/url';
+import { tryParseUrl, withoutUserinfo } from '../util/url';
+import { isAppAddress } from './app_address.web';
 import type { PageEventHandlers, WebViewController, WebViewHostProps } from './web_view.types';
 
 /*
@@ -74,6 +75,27 @@ export function opensElsewhere(
 }
 
 /**
+ * A target that names another browsing context than the frame: in the app the page is the
+ * whole window, so "_top" and "_parent" mean the page itself, yet in the preview's frame
+ * they would replace the app.
+ */
+export function targetsOtherFrame(target: string): boolean {
+  const name = target.trim().toLowerCase();
+  return name !== '' && name !== '_self';
+}
+
+/** Whether a load that ended on a document the adapter may not read reached a server. */
+async function reachable(url: string): Promise<boolean> {
+  try {
+    // An opaque answer is enough: only a network failure rejects.
+    await fetch(url, { method: 'HEAD', mode: 'no-cors', cache: 'no-store', credentials: 'omit' });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
  * Whether the adapter answers a link tap itself rather than leaving it to the navigate
  * event: links the frame would not load in place, and links to other schemes, which the
  * browser may hand to the system before a navigate event fires.
@@ -116,13 +138,28 @@ class IframeWebViewController implements WebViewController {
   private seenDocument: Document | null = null;
   private seenUrl: string | null = null;
   private loadInFlight = false;
+  /** Counts the loads; an answer about an earlier one is dropped. */
+  private loadSerial = 0;
+  private readonly poll: ReturnType<typeof setInterval>;
 
   constructor() {
     this.frame = document.createElement('iframe');
     this.frame.title = 'Store page';
     Object.assign(this.frame.style, { border: '0', width: '100%', height: '100%', display: 'block' });
     this.frame.addEventListener('load', () => this.onFrameLoad());
-    setInterval(() => this.checkDocument(), documentPollMs);
+    this.poll = setInterval(() => this.checkDocument(), documentPollMs);
+  }
+
+  setTitle(title: string): void {
+    this.frame.title = title;
+  }
+
+  /** The page is gone: its frame leaves the document, which stops whatever it was loading. */
+  release(): void {
+    clearInterval(this.poll);
+    this.handlers = null;
+    this.waiting.length = 0;
+    this.frame.remove();
   }
 
   /** Puts the frame on screen; calls made before run now, in order. */
@@ -200,7 +237,14 @@ class IframeWebViewController implements WebViewController {
     return doc.defaultView as FrameWindow;
   }
 
-  private load(url: string, leavesCurrent: boolean): void {
+  private load(requested: string, leavesCurrent: boolean): void {
+    const parsed = tryParseUrl(requested);
+    const url = parsed === null ? requested : withoutUserinfo(parsed).href;
+    if (parsed !== null && isAppAddress(parsed)) {
+      this.handlers?.onWebResourceError({ isForMainFrame: true, description: "The app's own address" });
+      return;
+    }
+    this.loadSerial++;
     if (leavesCurrent) this.history.push(url);
     else this.history.replace(url);
     this.ownUrl = url;
@@ -225,7 +269,12 @@ class IframeWebViewController implements WebViewController {
     const doc = this.frame.contentDocument;
     if (doc !== this.seenDocument) {
       this.seenDocument = doc;
-      if (doc === null || doc.URL === 'about:blank') return;
+      if (doc === null) return;
+      if (doc.URL === 'about:blank') {
+        // Not a page, but back must still step out of it.
+        forwardBackKey(doc);
+        return;
+      }
       const url = doc.URL;
       this.seenUrl = url;
       this.ownUrl = null;
@@ -248,12 +297,28 @@ class IframeWebViewController implements WebViewController {
     this.checkDocument();
     const doc = this.frame.contentDocument;
     if (doc === null) {
-      // The frame ended on a document it may not read: the browser's error page for a load
-      // that could not reach its server (or a foreign site's page, which the store never is).
+      // The frame ended on a document it may not read: a page of another origin (a payment
+      // provider's, or the store's when the app is opened under another host name), or the
+      // browser's error page for a load that could not reach its server. Only the server
+      // can tell which.
       if (!this.loadInFlight) return;
       this.loadInFlight = false;
-      if (this.requestedUrl !== null) this.history.replace(this.requestedUrl);
-      this.handlers?.onWebResourceError({ isForMainFrame: true, description: 'The page could not be reached' });
+      const url = this.requestedUrl;
+      if (url === null) return;
+      this.history.replace(url);
+      const serial = this.loadSerial;
+      void reachable(url).then((reached) => {
+        if (serial !== this.loadSerial || this.frame.contentDocument !== null) return;
+        if (!reached) {
+          this.handlers?.onWebResourceError({ isForMainFrame: true, description: 'The page could not be reached' });
+          return;
+        }
+        // Shown as it is, unscripted; the URL is the one asked for, redirects unseen.
+        this.handlers?.onPageStarted(url);
+        this.handlers?.onUrlChange(url);
+        this.handlers?.onProgress(progressAt.finished);
+        this.handlers?.onPageFinished(url);
+      });
       return;
     }
     if (doc.URL === 'about:blank') return;
@@ -264,6 +329,8 @@ class IframeWebViewController implements WebViewController {
 
   /** Asks the page's handler about a navigation the document started. */
   private allows(url: string): boolean {
+    const parsed = tryParseUrl(url);
+    if (parsed !== null && isAppAddress(parsed)) return false;
     return (this.handlers?.onNavigationRequest({ url, isMainFrame: true }) ?? 'navigate') === 'navigate';
   }
 
@@ -289,10 +356,28 @@ class IframeWebViewController implements WebViewController {
       const anchor = origin?.closest?.('a[href]') as HTMLAnchorElement | null | undefined;
       if (!anchor || anchor.hasAttribute('download')) return;
       const url = tryParseUrl(anchor.href);
-      if (url === null || !isTapForAdapter(url, opensElsewhere(event, anchor.target))) return;
+      const target = anchor.getAttribute('target') ?? baseTarget(doc);
+      if (url === null || !isTapForAdapter(url, opensElsewhere(event, target) || targetsOtherFrame(target))) return;
       event.preventDefault();
       // A phone's web view opens new-window links in the page itself.
       if (this.allows(url.href)) this.follow(url.href);
+    });
+
+    // Registered last too. A form aimed at another frame is sent into this one, where its
+    // navigation is judged like any other: the target is read after this event.
+    win.addEventListener('submit', (event) => {
+      const form = event.target as HTMLFormElement | null;
+      if (event.defaultPrevented || form === null || typeof form.getAttribute !== 'function') return;
+      const submitter = (event as SubmitEvent).submitter;
+      const target = submitter?.getAttribute('formtarget') ?? form.getAttribute('target') ?? baseTarget(doc);
+      if (!targetsOtherFrame(target)) return;
+      const restore = [submitter, form].filter((el): el is HTMLElement => el != null).map((el) => {
+        const name = el === form ? 'target' : 'formtarget';
+        const before = el.getAttribute(name);
+        el.setAttribute(name, '_self');
+        return () => (before === null ? el.removeAttribute(name) : el.setAttribute(name, before));
+      });
+      setTimeout(() => restore.forEach((undo) => undo()), 0);
     });
 
     win.open = (argument?: string | URL) => {
@@ -302,12 +387,7 @@ class IframeWebViewController implements WebViewController {
     };
 
     this.watchEmbeddedFrames(doc);
-
-    // Focus may sit in the page; Escape stands for the system back action there too.
-    win.addEventListener('keyup', (event) => {
-      if (event.key !== 'Escape' || event.defaultPrevented) return;
-      document.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape', bubbles: true }));
-    });
+    forwardBackKey(doc);
   }
 
   /**
@@ -373,6 +453,7 @@ class IframeWebViewController implements WebViewController {
   }
 
   private noteLeaving(url: string): void {
+    this.loadSerial++;
     this.history.push(url);
     this.requestedUrl = url;
     this.loadInFlight = true;
@@ -384,13 +465,31 @@ export function createWebViewController(): WebViewController {
   return new IframeWebViewController();
 }
 
+/** Focus may sit in the page; Escape stands for the system back action there too. */
+function forwardBackKey(doc: Document): void {
+  doc.defaultView?.addEventListener('keyup', (event) => {
+    if (event.key !== 'Escape' || event.defaultPrevented) return;
+    document.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape', bubbles: true }));
+  });
+}
+
+/** The target a document gives its links and forms that name none. */
+function baseTarget(doc: Document): string {
+  return doc.querySelector('base[target]')?.getAttribute('target') ?? '';
+}
+
 /** Shows the controller's frame; the frame belongs to the controller, not to the view. */
-export function WebViewHost({ controller, style }: WebViewHostProps) {
+export function WebViewHost({ controller, style, title }: WebViewHostProps) {
   const container = useRef<View>(null);
   useLayoutEffect(() => {
     const node = container.current as unknown as HTMLElement | null;
-    if (node !== null && controller instanceof IframeWebViewController) controller.attachTo(node);
+    if (node === null || !(controller instanceof IframeWebViewController)) return undefined;
+    controller.attachTo(node);
+    return () => controller.release();
   }, [controller]);
+  useLayoutEffect(() => {
+    if (controller instanceof IframeWebViewController && title !== undefined) controller.setTitle(title);
+  }, [controller, title]);
   return <View ref={container} style={[styles.fill, style]} />;
 }
 

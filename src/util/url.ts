@@ -11,3 +11,16 @@ export function tryParseUrl(text: string | null | undefined): URL | null {
     return null;
   }
 }
+
+/**
+ * The URL without its user name and password. The store never asks for them in a URL;
+ * Chromium refuses to load a frame whose URL carries them, and a link that hides its real
+ * host behind them is a phishing trick.
+ */
+export function withoutUserinfo(url: URL): URL {
+  if (url.username === '' && url.password === '') return url;
+  const bare = new URL(url.href);
+  bare.username = '';
+  bare.password = '';
+  return bare;
+}

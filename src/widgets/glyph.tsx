@@ -1,4 +1,7 @@
+import { View } from 'react-native';
+
 import CommunityGlyphs, { type CommunityGlyphName } from './community_glyphs';
+import { useGlyphFontReady } from './glyph_font';
 
 /**
  * The app names its glyphs by their Material Icons names; they are drawn from the
@@ -40,6 +43,8 @@ export interface GlyphProps {
 }
 
 export function Glyph({ name, size, color }: GlyphProps) {
+  const fontReady = useGlyphFontReady();
+  if (!fontReady) return <View style={{ width: size, height: size }} />;
   return (
     <CommunityGlyphs
       name={glyphs[name] ?? fallbackGlyph}
@@ -47,6 +52,8 @@ export function Glyph({ name, size, color }: GlyphProps) {
       color={color}
       accessibilityElementsHidden
       importantForAccessibility="no"
+      // The glyph is a private-use character, which a screen reader would spell out.
+      aria-hidden
     />
   );
 }

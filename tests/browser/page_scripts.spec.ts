@@ -7,14 +7,14 @@ import {
   bannerHidingSheet,
   consentBackupScript,
   rememberMeScript,
-  removalScript,
+  shownBannerScript,
   styleInsertionScript,
 } from '../../src/widgets/site_web_view/page_scripts';
 
 // The very texts the app sends to its web views.
 const appStyles = styleInsertionScript(appStyleElementId, appStyleSheet);
 const hideBanner = styleInsertionScript(bannerHidingElementId, bannerHidingSheet);
-const showBanner = removalScript(bannerHidingElementId);
+const showBanner = shownBannerScript();
 
 function origin(): string {
   const value = process.env.FIXTURE_ORIGIN;
@@ -165,6 +165,31 @@ test.describe('the cookie banner', () => {
     // Removing what is not there does nothing.
     await run(page, showBanner);
     expect(await displays()).toEqual(shown);
+  });
+
+  test('stays hidden in the visible page once a choice was made in another', async ({ page, context }) => {
+    await page.goto(`${origin()}/shop/`);
+    await run(page, hideBanner);
+    // Another page of the same store, where the visitor answers the banner.
+    const other = await context.newPage();
+    await other.goto(`${origin()}/shop/`);
+    await other.getByRole('button', { name: 'Accept all' }).click();
+    await other.close();
+
+    await run(page, showBanner);
+    expect(await countWithId(page, bannerHidingElementId)).toBe(1);
+    expect(await display(page, '#surecookie-banner')).toBe('none');
+    // A document that lost its sheet meanwhile gets it back.
+    await page.evaluate((id) => document.getElementById(id)?.remove(), bannerHidingElementId);
+    await run(page, showBanner);
+    expect(await display(page, '#surecookie-banner')).toBe('none');
+
+    // Storage that refuses to be read counts as no choice: the site decides.
+    await page.evaluate(() => {
+      Object.defineProperty(window, 'localStorage', { get: () => { throw new Error('denied'); } });
+    });
+    await run(page, showBanner);
+    expect(await countWithId(page, bannerHidingElementId)).toBe(0);
   });
 
   test('the banner sheet and the app sheet live side by side', async ({ page }) => {

@@ -55,19 +55,19 @@ test("re-tapping the current tab loads its start URL again", async ({ page, requ
   expect(await loadsOf(request, '/shop/')).toBe(2);
 });
 
-test("a finished page on another tab's path selects that tab and loads nothing there", async ({ page, request }) => {
+test("a finished page on another tab's path selects that tab, which shows it, and the page steps back", async ({ page }) => {
   await openApp(page);
   await waitForAllTabs(page);
   const home = storePage(page, 0);
+  const cart = storePage(page, 3);
   await acceptCookies(home);
   await home.locator('#link-cart').click();
   await expectCurrentTab(page, 3);
-  // The Home page keeps the cart it loaded; the Cart tab's own page was not reloaded.
-  await expect(home.locator('h1')).toHaveText('Cart');
-  expect(await loadsOf(request, '/cart/')).toBe(2);
+  await expect(cart.locator('h1')).toHaveText('Cart');
+  // Home does not keep the cart it reached: it is back on its own page.
+  await expect(home.locator('h1').first()).toHaveText('Scents that stay with you');
 
   // A page of no tab's path leaves the tab as it is.
-  const cart = storePage(page, 3);
   await cart.locator('#checkout').click();
   await expect(cart.locator('h1')).toHaveText('Checkout');
   await expectCurrentTab(page, 3);

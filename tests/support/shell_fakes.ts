@@ -37,6 +37,9 @@ export class FakePage implements ShellPage {
   readonly loadUrl = jest.fn(async (url: string) => {
     this.log.push(`loadUrl ${this.index} ${url}`);
   });
+  readonly reload = jest.fn(async () => {
+    this.log.push(`reload ${this.index}`);
+  });
   readonly handleBackPress = jest.fn(async () => {
     if (this.back === 0) return false;
     this.back--;

@@ -91,23 +91,124 @@ describe('following the visible page', () => {
     { current: 1, reporter: 1, url: `${store}/shop`, after: 1 },
     { current: 1, reporter: 1, url: `${store}/shop/page/2/`, after: 1 },
     { current: 1, reporter: 1, url: `${store}/contact/`, after: 1 },
-    // A URL that does not parse counts as the empty path, which is Home's.
+    // Another host's root is no tab's page: a payment provider's checkout stays where it is.
+    { current: 3, reporter: 3, url: 'https://checkout.razorpay.com/', after: 3 },
+    { current: 3, reporter: 3, url: 'https://orvanevaruvave.com.evil.example/shop/', after: 3 },
+    // A URL that does not parse counts as the empty path, which is Home's; nothing loads for it.
     { current: 3, reporter: 3, url: 'not a url', after: 0 },
     { current: 2, reporter: 2, url: '', after: 0 },
   ])('page $reporter reports $url while tab $current shows', async ({ current, reporter, url, after }) => {
-    const { shell, pages, rebuilds } = await startShell();
+    const { shell, rebuilds } = await startShell();
     shell._currentIndex = current;
     shell._urlChangedCallbacks[reporter]!(url);
     await settle();
     expect(shell._currentIndex).toBe(after);
     expect(rebuilds).toHaveBeenCalledTimes(after === current ? 0 : 1);
-    expect(loads(pages)).toBe(0);
+  });
+
+  test("a page that reaches another tab's page hands it to that tab and steps back itself", async () => {
+    const { services, shell, pages, rebuilds } = await startShell();
+    shell._urlChangedCallbacks[3]!(`${store}/cart/`);
+    shell._currentIndex = 1;
+    pages[1]!.back = 1;
+    rebuilds.mockImplementation(() => services.log.push(`rebuild ${shell._currentIndex}`));
+    shell._urlChangedCallbacks[1]!(`${store}/cart/?add=rose-attar`);
+    await settle();
+    expect(services.log).toEqual(['rebuild 3', `loadUrl 3 ${store}/cart/?add=rose-attar`, 'back 1']);
+    expect(loads(pages)).toBe(1);
+  });
+
+  test('a tab that already shows exactly that page loads nothing', async () => {
+    const { services, shell, pages } = await startShell();
+    shell._urlChangedCallbacks[1]!(`${store}/shop/`);
+    pages[0]!.back = 1;
+    shell._urlChangedCallbacks[0]!(`${store}/shop/`);
+    await settle();
+    expect(shell._currentIndex).toBe(1);
+    expect(services.log).toEqual(['back 0']);
+  });
+
+  test('a page without a step back stays on what it reached; a missing page is skipped', async () => {
+    const { services, shell, pages } = await startShell({ missing: [3] });
+    shell._urlChangedCallbacks[0]!(`${store}/cart/`);
+    await settle();
+    expect(shell._currentIndex).toBe(3);
+    expect(services.log).toEqual([]);
+    expect(pages[0]!.handleBackPress).toHaveBeenCalledTimes(1);
   });
 
   test('the callbacks are made once, one per page', () => {
     const shell = new _HomeShellState(new FakeShellServices());
     expect(shell._urlChangedCallbacks).toHaveLength(6);
     expect(shell._urlChangedCallbacks).toBe(shell._urlChangedCallbacks);
+  });
+});
+
+describe('the Cart and Wishlist tabs after a load elsewhere', () => {
+  /** A shell whose six pages have all finished their start-up loads. */
+  async function startedShell() {
+    const started = await startShell();
+    SiteConfig.tabs.forEach((tab, index) => started.shell._urlChangedCallbacks[index]!(tab.url));
+    return started;
+  }
+
+  test('switches after the start-up loads alone load nothing', async () => {
+    const { shell, pages } = await startedShell();
+    for (const index of [3, 2, 3, 0, 2, 1, 3]) shell._onTabSelected(index);
+    await settle();
+    expect(loads(pages)).toBe(0);
+    expect(pages.map((page) => page.reload.mock.calls.length)).toEqual([0, 0, 0, 0, 0, 0]);
+  });
+
+  test('a store page finished in another tab reloads Cart in place once, and Wishlist once', async () => {
+    const { services, shell } = await startedShell();
+    shell._onTabSelected(1);
+    shell._urlChangedCallbacks[1]!(`${store}/product/rose-attar/`);
+    services.log.length = 0;
+    for (const index of [3, 1, 3, 2, 3, 2]) {
+      shell._onTabSelected(index);
+      // The reload finishes before the next switch.
+      if (services.log.at(-1)?.startsWith('reload')) shell._urlChangedCallbacks[index]!(SiteConfig.tabs[index]!.url);
+    }
+    await settle();
+    expect(services.log.filter((entry) => entry.startsWith('reload'))).toEqual(['reload 3', 'reload 2']);
+    expect(shell._currentIndex).toBe(2);
+  });
+
+  test('a second switch before the reload finished does not ask again', async () => {
+    const { shell, pages } = await startedShell();
+    shell._urlChangedCallbacks[0]!(`${store}/blog/the-art-of-layering/`);
+    for (const index of [3, 0, 3]) shell._onTabSelected(index);
+    await settle();
+    expect(pages[3]!.reload).toHaveBeenCalledTimes(1);
+  });
+
+  test("the loads the shell starts itself leave the other tabs fresh", async () => {
+    const { shell, pages } = await startedShell();
+    shell._currentIndex = 1;
+    pages[1]!.back = 1;
+    // Add to cart in Shop: Cart loads what was reached, Shop steps back; both then finish.
+    shell._urlChangedCallbacks[1]!(`${store}/cart/?add=rose-attar`);
+    await settle();
+    shell._urlChangedCallbacks[3]!(`${store}/cart/?add=rose-attar`);
+    shell._urlChangedCallbacks[1]!(`${store}/product/rose-attar/`);
+    shell._onTabSelected(2);
+    shell._urlChangedCallbacks[2]!(`${store}/wishlist/`);
+    for (const index of [3, 2, 3]) shell._onTabSelected(index);
+    await settle();
+    expect(pages[3]!.reload).not.toHaveBeenCalled();
+    expect(pages[2]!.reload).toHaveBeenCalledTimes(1);
+  });
+
+  test('a deep link to the cart reloads a stale Cart; other tabs never reload on a switch', async () => {
+    const { services, shell, pages } = await startedShell();
+    shell._urlChangedCallbacks[4]!(`${store}/my-account/?welcome=1`);
+    shell._onTabSelected(1);
+    shell._onTabSelected(4);
+    services.onLink!(new URL(`${store}/cart/`));
+    await settle();
+    expect(shell._currentIndex).toBe(3);
+    expect(pages.map((page) => page.reload.mock.calls.length)).toEqual([0, 0, 0, 1, 0, 0]);
   });
 });
 

@@ -10,6 +10,8 @@ import { tryParseUrl } from '../../util/url';
 export interface ShellPage {
   reloadHome(): Promise<void>;
   loadUrl(url: string): Promise<void>;
+  /** Loads the shown page again where it stands. */
+  reload(): Promise<void>;
   handleBackPress(): Promise<boolean>;
 }
 
@@ -35,6 +37,10 @@ export interface HomeShellServices {
 
 export const moreTabIndex = 5;
 export const homeTabIndex = 0;
+const wishlistTabIndex = 2;
+const cartTabIndex = 3;
+/** Tabs whose pages show what the shopper did in the others, so they go stale behind them. */
+const followingTabs: readonly number[] = [wishlistTabIndex, cartTabIndex];
 const exitWindowMs = 2000;
 
 function ignore(): void {}
@@ -67,6 +73,16 @@ export class _HomeShellState<P extends ShellPage = ShellPage> {
   readonly _urlChangedCallbacks: readonly ((url: string) => void)[] = SiteConfig.tabs.map(
     (_, index) => (url: string) => this._onTabUrlChanged(index, url),
   );
+
+  /** The URL each page last reported finished; null once the shell sends it elsewhere. */
+  private readonly _shownUrls: (string | null)[] = SiteConfig.tabs.map(() => null);
+  /** Counts the store pages finished after each page's first (start-up) load. */
+  private _loadCount = 0;
+  /** Per page, the count as its last finished load left it. */
+  private readonly _loadedAt: number[] = SiteConfig.tabs.map(() => 0);
+  private readonly _started: boolean[] = SiteConfig.tabs.map(() => false);
+  /** Per page, a load the shell itself started, whose finish tells of no change in the store. */
+  private readonly _quiet: boolean[] = SiteConfig.tabs.map(() => false);
 
   private _mounted = false;
   private _lifecycleObserver: { remove(): void } | null = null;
@@ -129,15 +145,61 @@ export class _HomeShellState<P extends ShellPage = ShellPage> {
       return;
     }
     haptics.selectionClick().catch(ignore);
-    this._setState(() => (this._currentIndex = index));
+    this._showTab(index);
   };
 
   _onTabUrlChanged(index: number, url: string): void {
+    this._noteFinished(index, url);
     if (index !== this._currentIndex) return;
-    const path = tryParseUrl(url)?.pathname ?? '';
-    const target = SiteConfig.tabIndexForPath(path);
+    const parsed = tryParseUrl(url);
+    // A payment provider's "/" is no tab's page.
+    if (parsed !== null && !isStoreLink(parsed)) return;
+    const target = SiteConfig.tabIndexForPath(parsed?.pathname ?? '');
     if (target === -1 || target === this._currentIndex) return;
-    this._setState(() => (this._currentIndex = target));
+    if (parsed === null) {
+      this._setState(() => (this._currentIndex = target));
+      return;
+    }
+    // The shopper reached the target tab's page ("View cart" in Shop): that tab shows what
+    // they reached, not the page it loaded long before, and the page they came from steps
+    // back to what it showed, so that neither tab is left on the other's page.
+    if (this._shownUrls[target] === url) {
+      this._showTab(target);
+    } else {
+      this._setState(() => (this._currentIndex = target));
+      this._quietly(target, (page) => page.loadUrl(url));
+    }
+    this._quietly(index, async (page) => {
+      if (!(await page.handleBackPress())) this._quiet[index] = false;
+    });
+  }
+
+  /** Makes the tab current; a following tab left stale by the others loads again in place. */
+  private _showTab(index: number): void {
+    this._setState(() => (this._currentIndex = index));
+    if (!followingTabs.includes(index)) return;
+    const newest = Math.max(...this._loadedAt.filter((_, other) => other !== index));
+    if (newest <= this._loadedAt[index]!) return;
+    // Fresh from now: switches before the reload finishes do not ask again.
+    this._loadedAt[index] = this._loadCount;
+    this._quietly(index, (page) => page.reload());
+  }
+
+  private _noteFinished(index: number, url: string): void {
+    if (this._started[index] && !this._quiet[index]) this._loadCount++;
+    this._started[index] = true;
+    this._quiet[index] = false;
+    this._loadedAt[index] = this._loadCount;
+    this._shownUrls[index] = url;
+  }
+
+  /** Runs a load of the shell's own in the page, if there is one. */
+  private _quietly(index: number, load: (page: P) => Promise<unknown>): void {
+    const page = this._page(index);
+    if (page === null) return;
+    this._quiet[index] = true;
+    this._shownUrls[index] = null;
+    load(page).catch(ignore);
   }
 
   _didChangeAppLifecycleState(state: AppLifecycleState): void {
@@ -205,8 +267,11 @@ export class _HomeShellState<P extends ShellPage = ShellPage> {
   _handleDeepLink(link: URL): void {
     if (!this._mounted) return;
     const { tabIndex, url } = SiteConfig.resolveDeepLink(link);
+    if (url === null || !isStoreLink(link)) {
+      this._showTab(tabIndex);
+      return;
+    }
     this._setState(() => (this._currentIndex = tabIndex));
-    if (url === null || !isStoreLink(link)) return;
     this._page(tabIndex)?.loadUrl(url).catch(ignore);
   }
 }

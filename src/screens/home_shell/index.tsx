@@ -97,6 +97,7 @@ const TabPage = memo(function TabPage({ shell, index, visible, services }: TabPa
         onUrlChanged={shell._urlChangedCallbacks[index]!}
         isActive={visible}
         services={services}
+        title={`${tab.label} page`}
       />
     </PageSlot>
   );

@@ -1,5 +1,5 @@
 import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SiteConfig } from '../../config/site_config';
 import { useAppTheme } from '../../theme/app_theme';
@@ -35,6 +35,9 @@ export const NavigationDestination = memo(function NavigationDestination({
       accessibilityState={{ selected }}
       // The web build drops accessibilityState; this is what it exposes as the tab's state.
       aria-selected={selected}
+      // In the browser the bar is one stop of the Tab key, on the selected tab; the arrow
+      // keys move between the tabs (the bar's keyboard handling).
+      tabIndex={Platform.OS === 'web' ? (selected ? 0 : -1) : undefined}
     >
       <View style={[styles.indicator, selected && { backgroundColor: navigationBar.indicatorColor }]}>
         <Glyph name={selected ? tab.selectedIcon : tab.icon} size={glyphSize} color={look.iconColor} />

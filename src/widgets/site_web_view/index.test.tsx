@@ -76,6 +76,22 @@ test('after the first commit the page shows under the progress bar, and progress
   expect(progressBar()).toBeNull();
 });
 
+test('a tapped link shows the bar the moment it is allowed, indeterminate until the engine reports', () => {
+  const { engine } = renderPage();
+  act(() => {
+    engine.completeLoad(homeUrl);
+    engine.progress(60);
+    engine.pageFinished(homeUrl);
+  });
+  expect(progressBar()).toBeNull();
+  // A load cut short left its 60 % behind; the new navigation does not show it as its own.
+  act(() => void engine.navigationRequest('https://orvanevaruvave.com/product/amber-oud/'));
+  expect(progressBar()).toHaveProp('accessibilityValue', {});
+  expect(cover()).toBeNull();
+  act(() => engine.progress(30));
+  expect(progressBar()).toHaveProp('accessibilityValue', { min: 0, max: 100, now: 30 });
+});
+
 test.each([
   ['a failed load', 'No internet connection', (engine: FakeSitePageServices['controller']) => engine.mainFrameError()],
   ['a slow load', 'This page is taking longer than usual to load.', () => jest.advanceTimersByTime(15_000)],

@@ -26,6 +26,8 @@ export interface SiteWebViewProps extends SiteWebViewConfig {
   ref?: Ref<SiteWebViewState | null>;
   /** The platform's facilities unless a test gives its own. */
   services?: SitePageServices;
+  /** What screen readers call the page. */
+  title?: string;
 }
 
 /** The progress bar shows a value only strictly between 0 and 1. */
@@ -34,7 +36,12 @@ export function isDeterminate(progress: number): boolean {
 }
 
 /** One tab's page of the store site. */
-export const SiteWebView = memo(function SiteWebView({ ref, services = platformServices, ...config }: SiteWebViewProps) {
+export const SiteWebView = memo(function SiteWebView({
+  ref,
+  services = platformServices,
+  title,
+  ...config
+}: SiteWebViewProps) {
   // Created once with the page and kept across rebuilds.
   const [state] = useState(() => new SiteWebViewState(config, services));
 
@@ -43,10 +50,10 @@ export const SiteWebView = memo(function SiteWebView({ ref, services = platformS
   useImperativeHandle(ref, () => state, [state]);
   useEffect(() => () => state.dispose(), [state]);
 
-  return <SitePageView state={state} />;
+  return <SitePageView state={state} title={title} />;
 });
 
-function SitePageView({ state }: { state: SiteWebViewState }) {
+function SitePageView({ state, title }: { state: SiteWebViewState; title: string | undefined }) {
   const theme = useAppTheme();
   const notice = state._hasError
     ? { message: 'No internet connection', icon: 'wifi_off_rounded' }
@@ -55,6 +62,7 @@ function SitePageView({ state }: { state: SiteWebViewState }) {
       : null;
   const covered = state._isLoading && (state._progress === 0 || !state._hasCommitted);
   const retry = () => state._retry();
+  const determinate = isDeterminate(state._progress) && !state._awaitingProgress;
 
   return (
     <View style={styles.page}>
@@ -63,14 +71,14 @@ function SitePageView({ state }: { state: SiteWebViewState }) {
         style={styles.fill}
         importantForAccessibility={notice !== null || covered ? 'no-hide-descendants' : 'auto'}
       >
-        <WebViewHost controller={state._controller} style={styles.fill} />
+        <WebViewHost controller={state._controller} style={styles.fill} title={title} />
       </View>
       {notice === null && state._isLoading && (
         <ProgressBar
           style={[styles.progressBar, { backgroundColor: cssColor(theme.palette.transparent) }]}
           color={theme.progressIndicatorColor}
-          progress={isDeterminate(state._progress) ? state._progress : undefined}
-          indeterminate={!isDeterminate(state._progress)}
+          progress={determinate ? state._progress : undefined}
+          indeterminate={!determinate}
         />
       )}
       {notice === null && covered && (

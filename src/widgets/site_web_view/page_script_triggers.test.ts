@@ -6,13 +6,13 @@ import {
   bannerHidingSheet,
   consentBackupScript,
   rememberMeScript,
-  removalScript,
+  shownBannerScript,
   styleInsertionScript,
 } from './page_scripts';
 
 const appStyles = styleInsertionScript('orvane-app-styles', appStyleSheet);
 const hideBanner = styleInsertionScript('orvane-hide-cookie-banner', bannerHidingSheet);
-const showBanner = removalScript('orvane-hide-cookie-banner');
+const showBanner = shownBannerScript();
 const consent = consentBackupScript;
 const rememberMe = rememberMeScript;
 

@@ -6,6 +6,8 @@
 
 export const appStyleElementId = 'orvane-app-styles';
 export const bannerHidingElementId = 'orvane-hide-cookie-banner';
+/** Where the site's consent plugin keeps the visitor's choice; every page shares it. */
+export const consentStorageKey = 'surecookie_preferences';
 
 /** Hides the site's header, footer and own bottom bar, and the room kept for them. */
 export const appStyleSheet =
@@ -72,11 +74,28 @@ export function removalScript(id: string): string {
 }
 
 /**
+ * The banner of the page on screen: the site shows it, unless the visitor has chosen
+ * already. Each page's plugin looks for a choice only when its document loads, so the
+ * pages loaded before the choice was made in one of them would all ask again.
+ */
+export function shownBannerScript(): string {
+  return (
+    '(function() {\n  var answered = false;\n  try {\n    answered = !!window.localStorage.getItem(' +
+    JSON.stringify(consentStorageKey) +
+    ');\n  } catch (e) {}\n  if (answered) {\n' +
+    styleInsertionScript(bannerHidingElementId, bannerHidingSheet) +
+    '\n  } else {\n' +
+    removalScript(bannerHidingElementId) +
+    '\n  }\n})();\n'
+  );
+}
+
+/**
  * Mirrors the consent plugin's stored choice into a year-long cookie, and restores it
  * from there when the document's local storage has lost it.
  */
 export const consentBackupScript = `(function() {
-  var storageKey = 'surecookie_preferences';
+  var storageKey = '${consentStorageKey}';
   var cookieName = 'orvane_surecookie_backup';
   function readCookie(name) {
     var parts = document.cookie.split(';');

@@ -151,6 +151,31 @@ describe('slow-load watchdog', () => {
   });
 });
 
+describe('a navigation marked pending', () => {
+  test.each([
+    ['allowed by the policy', (state: SiteWebViewState, engine: FakeSitePageServices['controller']) => void engine.navigationRequest(productUrl)],
+    ['asked for by the shell', (state: SiteWebViewState) => void state.loadUrl(productUrl)],
+  ])('%s shows the loading state at once, awaiting the engine', (_, start) => {
+    const { state, engine, rebuilds } = createPage();
+    engine.completeLoad(homeUrl);
+    expect(state._isLoading).toBe(false);
+    const before = rebuilds();
+    start(state, engine);
+    expect(state._isLoading).toBe(true);
+    expect(state._awaitingProgress).toBe(true);
+    expect(rebuilds()).toBeGreaterThan(before);
+    engine.progress(10);
+    expect(state._awaitingProgress).toBe(false);
+  });
+
+  test('a navigation the policy sends out changes nothing', () => {
+    const { state, engine } = createPage();
+    engine.completeLoad(homeUrl);
+    expect(engine.navigationRequest('tel:+919800000000')).toBe('prevent');
+    expect(state._isLoading).toBe(false);
+  });
+});
+
 describe('page events', () => {
   test('page started clears the error, shows loading and runs three scripts', () => {
     const { state, engine } = createPage();
@@ -301,6 +326,39 @@ describe('operations for the shell', () => {
       expect(rebuilds()).toBe(0);
     },
   );
+
+  test('loadUrl drops a user name and password from what it loads', async () => {
+    const { state, engine } = createPage();
+    engine.clearCalls();
+    await state.loadUrl('https://x:y@orvanevaruvave.com/cart/?a=1');
+    await state.loadUrl('https://@orvanevaruvave.com/shop/');
+    expect(engine.loads).toEqual(['https://orvanevaruvave.com/cart/?a=1', 'https://orvanevaruvave.com/shop/']);
+  });
+
+  test('reload loads the shown page again in place: no cover, no watchdog, and its finish is reported', async () => {
+    const { state, engine, reported } = createPage();
+    engine.completeLoad(homeUrl);
+    engine.mainFrameError();
+    engine.clearCalls();
+    await state.reload();
+    expect(engine.calls).toEqual([{ kind: 'reload' }]);
+    expect(flags(state)).toEqual({ isLoading: true, hasError: false, slowLoad: false, navigationPending: false, hasCommitted: true });
+    expect(state._progress).toBe(1);
+    jest.advanceTimersByTime(15_000);
+    expect(state._slowLoad).toBe(false);
+    engine.completeLoad(homeUrl);
+    expect(reported).toEqual([homeUrl, homeUrl]);
+  });
+
+  test('reload leaves a page on its way elsewhere to get there', async () => {
+    const { state, engine } = createPage();
+    engine.completeLoad(homeUrl);
+    engine.navigationRequest(productUrl);
+    engine.clearCalls();
+    await state.reload();
+    expect(engine.calls).toEqual([]);
+    expect(state._pendingUrl).toBe(productUrl);
+  });
 
   test('handleBackPress goes back when the history can and answers false when it cannot', async () => {
     const { state, engine } = createPage();

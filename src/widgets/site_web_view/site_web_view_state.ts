@@ -9,7 +9,7 @@ import type {
 } from '../../platform/web_view.types';
 import { Palette } from '../../theme/palette';
 import { RebuildSignal } from '../../util/rebuild_signal';
-import { tryParseUrl } from '../../util/url';
+import { tryParseUrl, withoutUserinfo } from '../../util/url';
 import { decideNavigation, opensAnApp, secureFormOf } from './navigation_policy';
 import {
   appStyleElementId,
@@ -18,7 +18,7 @@ import {
   bannerHidingSheet,
   consentBackupScript,
   rememberMeScript,
-  removalScript,
+  shownBannerScript,
   styleInsertionScript,
 } from './page_scripts';
 
@@ -59,6 +59,8 @@ export class SiteWebViewState {
   _pendingUrl: string | null = null;
   _slowLoad = false;
   _slowLoadTimer: Timer | null = null;
+  /** A navigation was marked pending and the engine has reported no progress for it yet. */
+  _awaitingProgress = false;
 
   private _widget: SiteWebViewConfig;
   private _mounted = true;
@@ -129,6 +131,12 @@ export class SiteWebViewState {
   _markNavigationPending(url: string): void {
     this._pendingUrl = url;
     this._navigationPending = true;
+    // A tap on a slow store shows no change until the answer starts arriving: the bar says
+    // at once that something is on its way, indeterminate until the engine's first report.
+    this._setState(() => {
+      this._isLoading = true;
+      this._awaitingProgress = true;
+    });
     if (this._slowLoadTimer !== null) clearTimeout(this._slowLoadTimer);
     this._slowLoadTimer = setTimeout(() => {
       if (this._mounted && this._navigationPending) this._setState(() => (this._slowLoad = true));
@@ -158,7 +166,10 @@ export class SiteWebViewState {
 
   private _onProgress(percent: number): void {
     if (!this._mounted) return;
-    this._setState(() => (this._progress = percent / 100));
+    this._setState(() => {
+      this._progress = percent / 100;
+      this._awaitingProgress = false;
+    });
   }
 
   private _onUrlChange(url: string | undefined): void {
@@ -208,14 +219,30 @@ export class SiteWebViewState {
   async loadUrl(url: string): Promise<void> {
     const parsed = tryParseUrl(url);
     if (parsed === null) return;
-    const secure = secureFormOf(parsed);
+    // Over https where the store is, and never with userinfo; the mark keeps the text as
+    // given unless the load goes elsewhere, so that Retry asks for what was loaded.
+    const target = withoutUserinfo(secureFormOf(parsed) ?? parsed);
     this._setState(() => {
       this._hasError = false;
       this._slowLoad = false;
       this._isLoading = true;
     });
-    this._markNavigationPending(secure === null ? url : secure.href);
-    await this._controller.loadRequest(secure ?? parsed);
+    this._markNavigationPending(target.href === parsed.href ? url : target.href);
+    await this._controller.loadRequest(target);
+  }
+
+  /**
+   * Loads the shown page again where it stands: it stays on screen under the progress bar
+   * meanwhile. A page on its way somewhere is left to get there.
+   */
+  async reload(): Promise<void> {
+    if (this._navigationPending) return;
+    this._setState(() => {
+      this._hasError = false;
+      this._slowLoad = false;
+      this._isLoading = true;
+    });
+    await this._controller.reload();
   }
 
   /** True when the page went one step back in its own history. */
@@ -289,7 +316,7 @@ export class SiteWebViewState {
   _syncCookieBannerVisibility(): void {
     this._runScript(
       this._widget.isActive
-        ? removalScript(bannerHidingElementId)
+        ? shownBannerScript()
         : styleInsertionScript(bannerHidingElementId, bannerHidingSheet),
     );
   }

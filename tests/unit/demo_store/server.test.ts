@@ -28,6 +28,7 @@ afterAll(() => new Promise((resolve) => server.close(resolve)));
 interface Answer {
   status: number;
   location: string | undefined;
+  headers: http.IncomingHttpHeaders;
   body: string;
 }
 
@@ -37,7 +38,7 @@ function send(method: string, requestPath: string, body?: string): Promise<Answe
     const request = http.request(`${origin}${requestPath}`, { method, agent: false }, (response) => {
       let text = '';
       response.on('data', (chunk) => (text += chunk));
-      response.on('end', () => resolve({ status: response.statusCode ?? 0, location: response.headers.location, body: text }));
+      response.on('end', () => resolve({ status: response.statusCode ?? 0, location: response.headers.location, headers: response.headers, body: text }));
     });
     request.on('error', reject);
     request.end(body);
@@ -61,6 +62,49 @@ test('the app and its files are served under /app, with its page for any other p
   expect((await rawGet('/app/main.js')).body).toBe('app()');
   expect((await rawGet('/app/some/route?link=/cart/')).body).toBe('<p>app</p>');
   expect((await rawGet('/app')).status).toBe(301);
+});
+
+test("the app's page refuses to show in a frame; its scripts and the store's pages do not", async () => {
+  for (const page of ['/app/', '/app/?link=/cart/', '/app/index.html']) {
+    const { headers } = await rawGet(page);
+    expect(headers['x-frame-options']).toBe('DENY');
+    expect(headers['content-security-policy']).toBe("frame-ancestors 'none'");
+  }
+  expect((await rawGet('/app/main.js')).headers['x-frame-options']).toBeUndefined();
+  expect((await rawGet('/shop/')).headers['x-frame-options']).toBeUndefined();
+});
+
+test('the cart remembers what was added, each product once, in a cookie', async () => {
+  const get = (requestPath: string, cookie = '') =>
+    new Promise<Answer>((resolve, reject) => {
+      http
+        .get(`${origin}${requestPath}`, { agent: false, headers: { cookie } }, (response) => {
+          let text = '';
+          response.on('data', (chunk) => (text += chunk));
+          response.on('end', () => resolve({ status: response.statusCode ?? 0, location: undefined, headers: response.headers, body: text }));
+        })
+        .on('error', reject);
+    });
+  const first = await get('/cart/?add=jasmine-noir');
+  const cookie = first.headers['set-cookie']![0]!.split(';')[0]!;
+  expect(cookie).toBe('ov_demo_cart=jasmine-noir');
+  const again = await get('/cart/?add=jasmine-noir', cookie);
+  expect(again.headers['set-cookie']).toBeUndefined();
+  expect(again.body.match(/Jasmine Noir<\/td>/g)).toHaveLength(1);
+  expect((await get('/cart/?add=no-such-thing', cookie)).headers['set-cookie']).toBeUndefined();
+  const page = await get('/cart/', 'ov_demo_cart=jasmine-noir.amber-oud-intense.bogus');
+  expect(page.body).toContain('Jasmine Noir</td>');
+  expect(page.body).toContain('Amber Oud Intense</td>');
+  expect(page.body).not.toContain('has been added');
+});
+
+test('an address over the header limit gets a page that says so', async () => {
+  const { status, headers, body } = await rawGet(`/app/?link=${'x'.repeat(100_000)}`);
+  expect(status).toBe(431);
+  expect(headers['content-type']).toBe('text/html; charset=utf-8');
+  expect(body).toContain('This link is too long to open');
+  // The server goes on answering.
+  expect((await rawGet('/app/')).status).toBe(200);
 });
 
 test('the request log counts store pages, and the offline switch takes the store down and back', async () => {

@@ -1,0 +1,6 @@
+import type { ReactNode } from 'react';
+
+/** Holds the running app; where closing only hides a process, it ends the app instead. */
+export interface AppSessionProps {
+  children: ReactNode;
+}
