@@ -5,7 +5,7 @@ const { createReadStream, statSync } = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
 
-const { latePage, notFound, renderPage } = require('./pages');
+const { invoice, latePage, notFound, renderPage } = require('./pages');
 
 const appBasePath = '/app';
 const assetsDir = path.join(__dirname, 'assets');
@@ -42,10 +42,11 @@ function fileUnder(root, urlPath) {
   }
 }
 
-function sendFile(response, file, cache) {
+function sendFile(response, file, cache, headers = {}) {
   response.writeHead(200, {
     'content-type': mimeTypes[path.extname(file)] ?? 'application/octet-stream',
     'cache-control': cache,
+    ...headers,
   });
   createReadStream(file).pipe(response);
 }
@@ -99,7 +100,9 @@ function createPreviewServer({ appDir }) {
       sendHtml(response, 503, `<p>The app has not been built: run <code>npm start</code>.</p>`);
       return;
     }
-    sendFile(response, chosen, chosen === index ? 'no-store' : 'no-cache');
+    // The app's download worker watches the store's frames, which live above /app.
+    const headers = path.basename(chosen) === 'orvane_downloads_sw.js' ? { 'service-worker-allowed': '/' } : {};
+    sendFile(response, chosen, chosen === index ? 'no-store' : 'no-cache', headers);
   }
 
   function serveControl(request, response, url) {
@@ -166,6 +169,16 @@ function createPreviewServer({ appDir }) {
       return;
     }
     if (request.method !== 'GET' && request.method !== 'HEAD') return sendHtml(response, 405, 'method not allowed');
+    const file = invoice(pathname);
+    if (file !== null) {
+      response.writeHead(200, {
+        'content-type': 'application/pdf',
+        'content-disposition': `attachment; filename="${file.fileName}"`,
+        'cache-control': 'no-store',
+      });
+      response.end(file.body);
+      return;
+    }
     if (!pathname.endsWith('/') && !path.extname(pathname)) {
       // The store's permalinks end with a slash; like WordPress, add it.
       response.writeHead(301, { location: `${pathname}/${url.search}` }).end();
