@@ -28,6 +28,7 @@ afterAll(() => new Promise((resolve) => server.close(resolve)));
 interface Answer {
   status: number;
   location: string | undefined;
+  headers: http.IncomingHttpHeaders;
   body: string;
 }
 
@@ -37,7 +38,7 @@ function send(method: string, requestPath: string, body?: string): Promise<Answe
     const request = http.request(`${origin}${requestPath}`, { method, agent: false }, (response) => {
       let text = '';
       response.on('data', (chunk) => (text += chunk));
-      response.on('end', () => resolve({ status: response.statusCode ?? 0, location: response.headers.location, body: text }));
+      response.on('end', () => resolve({ status: response.statusCode ?? 0, location: response.headers.location, headers: response.headers, body: text }));
     });
     request.on('error', reject);
     request.end(body);
@@ -89,6 +90,22 @@ test('a login posts and is answered by a redirect; unknown pages are the store 4
   expect(login.location).toBe('/my-account/?welcome=1');
   expect((await rawGet('/product/no-such-perfume/')).status).toBe(404);
   expect((await rawGet('/product/jasmine-noir/')).body).toContain('<h1 class="product_title">Jasmine Noir</h1>');
+});
+
+test("the account page's invoice is a file to save; other orders have none", async () => {
+  expect((await rawGet('/my-account/')).body).toContain('<a id="download-invoice" href="/my-account/invoice/1042/">');
+  const invoice = await rawGet('/my-account/invoice/1042/');
+  expect(invoice.status).toBe(200);
+  expect(invoice.headers['content-type']).toBe('application/pdf');
+  expect(invoice.headers['content-disposition']).toBe('attachment; filename="invoice-1042.pdf"');
+  expect(invoice.body).toMatch(/^%PDF-1\.4\n.*invoice for order 1042/);
+  expect((await rawGet('/my-account/invoice/7/')).status).toBe(404);
+});
+
+test("the app's download worker may watch the whole origin", async () => {
+  writeFileSync(path.join(appDir, 'orvane_downloads_sw.js'), 'self');
+  expect((await rawGet('/app/orvane_downloads_sw.js')).headers['service-worker-allowed']).toBe('/');
+  expect((await rawGet('/app/main.js')).headers['service-worker-allowed']).toBeUndefined();
 });
 
 /** Waits, by asking the log, until the server has taken count page requests in. */
