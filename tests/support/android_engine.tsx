@@ -98,7 +98,8 @@
  *    error (didFinishNavigationInPrimaryMainFrame skips both for navigation.isDownload()) and
  *    calls the DownloadListener (AwContentsClientBridge.newDownload), also for an
  *    `<a download>` that navigates nothing. The library's listener, as patched, names the
- *    file by URLUtil.guessFileName, sends TopFileDownloadEvent (onFileDownload) and hands
+ *    file by URLUtil.guessFileName (from the URL only for http(s): a data: URL's path is its
+ *    data), sends TopFileDownloadEvent (onFileDownload) and hands
  *    http(s) requests to RNCWebViewModuleImpl.downloadFile (DownloadManager); the
  *    DownloadManager.Request constructor throws for any other scheme, so blob: and data:
  *    files are left to JavaScript.
@@ -112,8 +113,12 @@
  * What the model cannot know: the exact moment Chromium emits progress and whether it
  * does so for same-document navigations; the order of onPageStarted and onReceivedError
  * for an error page (rule 5 follows the order the library's mLastLoadFailed guard is built
- * for); how long a real JavaScript thread is busy; what a bank's pages do with a reloaded
- * GET after a late allow; which apps a phone has.
+ * for) and whether the error page's history update can come before the error; how long a
+ * real JavaScript thread is busy; what a bank's pages do with a reloaded GET after a late
+ * allow; which apps a phone has; how long a tap keeps a window allowed on a phone; whether
+ * a page's blob: URL still exists when the app reads it (pages often revoke it at once);
+ * what Content-Disposition Chromium passes for an `<a download>` of a blob: URL; how the
+ * system shows a destroyed popup's WebView meanwhile.
  */
 import { act } from '@testing-library/react-native';
 import vm from 'node:vm';
