@@ -117,8 +117,7 @@
  * real JavaScript thread is busy; what a bank's pages do with a reloaded GET after a late
  * allow; which apps a phone has; how long a tap keeps a window allowed on a phone; whether
  * a page's blob: URL still exists when the app reads it (pages often revoke it at once);
- * what Content-Disposition Chromium passes for an `<a download>` of a blob: URL; how the
- * system shows a destroyed popup's WebView meanwhile.
+ * what Content-Disposition Chromium passes for an `<a download>` of a blob: URL.
  */
 import { act } from '@testing-library/react-native';
 import vm from 'node:vm';
