@@ -22,7 +22,15 @@ self.addEventListener('fetch', (event) => {
   const { request } = event;
   if (request.mode !== 'navigate' || request.destination !== 'iframe' || request.method !== 'GET') return;
   event.respondWith(
-    fetch(request).then((response) => {
+    fetch(request.url, {
+      headers: request.headers,
+      credentials: 'include',
+      redirect: 'manual',
+      referrer: request.referrer,
+      // Past the browser's HTTP cache: a load still hanging there (stopped in the frame, but
+      // not here) would hold an identical one, a Retry, behind it.
+      cache: 'no-store',
+    }).then((response) => {
       if (isAttachment(response)) event.waitUntil(tellApp(request.url));
       return response;
     }),
