@@ -1,6 +1,8 @@
 // The demo store's pages, shaped like the real store's theme: the same header, footer,
 // bottom-bar and consent-banner markup that the app hides or adapts.
 
+const { Buffer } = require('node:buffer');
+
 const { categories, posts, products } = require('./catalogue');
 
 const escapes = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
@@ -104,6 +106,7 @@ const linkKinds = `<section class="help" id="links">
           <li><button id="open-window" type="button" onclick="window.open('/product/rose-attar/')">Open Rose Attar (script)</button></li>
           <li><a id="link-slow" href="/test/slow/">A page that never answers</a></li>
           <li><a id="link-drop" href="/test/drop/">A page that drops the connection</a></li>
+          <li><a id="link-popups" href="/test/popups/">A page that opens windows by itself</a></li>
           <li><a id="link-cart" href="/cart/">Go to the cart</a></li>
         </ul>
       </section>`;
@@ -235,8 +238,23 @@ function account(query) {
         <p><label for="password">Password</label><input type="password" name="password" id="password" autocomplete="current-password"></p>
         <p><label class="woocommerce-form__label-for-checkbox"><input class="woocommerce-form__input-checkbox" name="rememberme" type="checkbox" id="rememberme" value="forever"> Remember me</label></p>
         <p><button type="submit" class="button" name="login" value="Log in">Log in</button></p>
-      </form>`,
+      </form>
+      <h2>Your orders</h2>
+      <p>Order ${invoiceOrder}: delivered. <a id="download-invoice" href="/my-account/invoice/${invoiceOrder}/">Download invoice</a></p>`,
   });
+}
+
+const invoiceOrder = 1042;
+
+/** The invoice of an order, as the store sends it: a file to save, not a page. */
+function invoice(pathname) {
+  const match = /^\/my-account\/invoice\/(\d+)\/$/.exec(pathname);
+  if (!match || Number(match[1]) !== invoiceOrder) return null;
+  const text = `Orvane Varuvave - invoice for order ${invoiceOrder}`;
+  return {
+    fileName: `invoice-${invoiceOrder}.pdf`,
+    body: Buffer.from(`%PDF-1.4\n% ${text}\n%%EOF\n`),
+  };
 }
 
 function trackOrder(query) {
@@ -278,6 +296,25 @@ function notFound() {
   return layout({ title: 'Not found', body: '      <h1>Page not found</h1><p><a href="/">Back to the shop</a></p>' });
 }
 
+/** A page whose script opens windows by itself, with no tap (the test route /test/popups/). */
+function popupsTest() {
+  return layout({
+    title: 'Popups',
+    body: `      <h1>Popups</h1>
+      <p><a id="popup-link" href="/blog/the-art-of-layering/" target="_blank">Journal (new window)</a></p>
+      <script>
+        // Well after the page has loaded, as an ad script would: past the 5 s that a tap
+        // (or a test's call into any page of this origin) keeps a window allowed for.
+        window.addEventListener('load', () => setTimeout(() => {
+          window.open('/product/rose-attar/');
+          document.getElementById('popup-link').click();
+          // Tells the test the page tried, without the test touching the page.
+          fetch('/test/popups/tried/');
+        }, 6000));
+      </script>`,
+  });
+}
+
 /** What a page that hung for a while finally answers (the test route /test/slow/). */
 function latePage() {
   return layout({
@@ -301,6 +338,7 @@ function renderPage(pathname, query, session = { cart: [] }) {
     '/track-order/': trackOrder,
     '/contact/': contact,
     '/payment-frame/': paymentFrame,
+    '/test/popups/': popupsTest,
   };
   if (fixed[pathname]) return fixed[pathname](query, session);
   const match = /^\/(product|product-category|blog)\/([a-z0-9-]+)\/$/.exec(pathname);
@@ -312,4 +350,4 @@ function renderPage(pathname, query, session = { cart: [] }) {
   return item ? render(item) : null;
 }
 
-module.exports = { renderPage, notFound, latePage };
+module.exports = { renderPage, notFound, latePage, invoice };

@@ -7,7 +7,7 @@ const http = require('node:http');
 const path = require('node:path');
 
 const { products } = require('./catalogue');
-const { latePage, notFound, renderPage } = require('./pages');
+const { invoice, latePage, notFound, renderPage } = require('./pages');
 
 const appBasePath = '/app';
 const assetsDir = path.join(__dirname, 'assets');
@@ -130,9 +130,14 @@ function createPreviewServer({ appDir }) {
       return;
     }
     // The app's page never shows inside a frame, so that none of its own pages can nest it
-    // (a store page that redirects there, say).
+    // (a store page that redirects there, say). The app's download worker watches the
+    // store's frames, which live above /app.
     const isPage = chosen === index || path.extname(chosen) === '.html';
-    sendFile(response, chosen, chosen === index ? 'no-store' : 'no-cache', isPage ? framingRefused : {});
+    const headers = {
+      ...(isPage ? framingRefused : {}),
+      ...(path.basename(chosen) === 'orvane_downloads_sw.js' ? { 'service-worker-allowed': '/' } : {}),
+    };
+    sendFile(response, chosen, chosen === index ? 'no-store' : 'no-cache', headers);
   }
 
   function serveControl(request, response, url) {
@@ -199,6 +204,16 @@ function createPreviewServer({ appDir }) {
       return;
     }
     if (request.method !== 'GET' && request.method !== 'HEAD') return sendHtml(response, 405, 'method not allowed');
+    const file = invoice(pathname);
+    if (file !== null) {
+      response.writeHead(200, {
+        'content-type': 'application/pdf',
+        'content-disposition': `attachment; filename="${file.fileName}"`,
+        'cache-control': 'no-store',
+      });
+      response.end(file.body);
+      return;
+    }
     if (!pathname.endsWith('/') && !path.extname(pathname)) {
       // The store's permalinks end with a slash; like WordPress, add it.
       response.writeHead(301, { location: `${pathname}/${url.search}` }).end();

@@ -1,9 +1,10 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { engine } from '../../tests/support/android_engine';
 import { SiteWebViewState } from '../widgets/site_web_view/site_web_view_state';
 import { FakeSitePageServices } from '../widgets/site_web_view/testing/fake_web_view_controller';
 import { AndroidWebViewController, WebViewHost, createWebViewController } from './web_view.android';
+import type { FileShelf, KeptFile } from './file_shelf.types';
 import type { PageEventHandlers } from './web_view.types';
 
 // The library's own component runs over the engine model; only its native edges stand in.
@@ -29,13 +30,22 @@ function recordingHandlers(decision: 'navigate' | 'prevent' = 'navigate') {
     onUrlChange: (url) => events.push(['urlChange', url]),
     onPageFinished: (url) => events.push(['pageFinished', url]),
     onWebResourceError: (error) => events.push(['webResourceError', error.isForMainFrame]),
+    onDownload: (download) => events.push(['download', download.url]),
+    onRendererGone: () => events.push(['rendererGone']),
   };
   return { events, handlers };
 }
 
+/** A shelf that keeps what it is given. */
+function recordingShelf() {
+  const kept: KeptFile[] = [];
+  const shelf: FileShelf = { keep: async (file) => void kept.push(file) };
+  return { kept, shelf };
+}
+
 /** A controller on screen showing the home page, with the events from then on. */
-async function mountedController(decision?: 'navigate' | 'prevent') {
-  const controller = createWebViewController();
+async function mountedController(decision?: 'navigate' | 'prevent', shelf = recordingShelf().shelf) {
+  const controller = new AndroidWebViewController(shelf);
   const recorded = recordingHandlers(decision);
   await controller.setPageEventHandlers(recorded.handlers);
   render(<WebViewHost controller={controller} />);
@@ -157,14 +167,24 @@ describe('events', () => {
     expect(events).toEqual([['urlChange', view.url]]);
   });
 
-  test('a failed load reports finish, then the main-frame error, and its error page starts nothing', async () => {
-    const { view, events } = await mountedController();
+  test("a failed load reports finish, then the main-frame error, and the engine's error page commits nothing", async () => {
+    const { controller, view, events } = await mountedController();
     view.tap(productUrl);
     view.fail();
     expect(events.slice(2)).toEqual([
       ['pageFinished', productUrl],
       ['webResourceError', true],
+    ]);
+    // The error page holds a history entry of its own: back leaves it.
+    await expect(controller.canGoBack()).resolves.toBe(true);
+    // What the app loads next commits as usual, even a same-document step of the next page.
+    events.length = 0;
+    await controller.reload();
+    view.complete();
+    view.pushState(`${productUrl}#notes`);
+    expect(events.filter(([kind]) => kind === 'urlChange')).toEqual([
       ['urlChange', productUrl],
+      ['urlChange', `${productUrl}#notes`],
     ]);
   });
 
@@ -177,12 +197,84 @@ describe('events', () => {
   test.each([
     ['allowed, loads in the same page', 'navigate', [homeUrl, productUrl]],
     ['prevented, loads nothing', 'prevent', [homeUrl]],
-  ] as const)('a new window, when %s', async (_, decision, loads) => {
+  ] as const)('a new window, when %s, and its popup is released', async (_, decision, loads) => {
     const { view, events } = await mountedController(decision);
     view.openWindow(productUrl);
     expect(events[0]).toEqual(['navigationRequest', { url: productUrl, isMainFrame: true }]);
     expect(loadsOf(view)).toEqual(loads);
     expect(engine.systemLaunches).toEqual([]);
+    expect(engine.popups.map((popup) => popup.released)).toEqual([true]);
+  });
+
+  test('a window a script opens without a tap is refused before anything is made for it', async () => {
+    const { view, events } = await mountedController();
+    view.openWindow(productUrl, { tap: false });
+    expect(view.props.javaScriptCanOpenWindowsAutomatically).toBe(false);
+    expect(events).toEqual([]);
+    expect(engine.popups).toEqual([]);
+    expect(loadsOf(view)).toEqual([homeUrl]);
+  });
+
+  test('a popup that never navigates goes when its opener closes it, or with the opener', async () => {
+    const { view } = await mountedController();
+    view.openWindow(null);
+    view.closePopups();
+    view.openWindow(null);
+    expect(engine.popups.map((popup) => popup.released)).toEqual([true, false]);
+    screen.unmount();
+    expect(engine.popups.map((popup) => popup.released)).toEqual([true, true]);
+  });
+});
+
+describe('downloads', () => {
+  const invoiceUrl = 'https://orvanevaruvave.com/my-account/invoice/1042/';
+
+  test('a link that turns into a download ends its navigation, and the engine saves the file', async () => {
+    const { view, events } = await mountedController();
+    view.tap(invoiceUrl);
+    view.download({ contentDisposition: 'attachment; filename="invoice-1042.pdf"', mimetype: 'application/pdf' });
+    expect(events).toEqual([
+      ['navigationRequest', { url: invoiceUrl, isMainFrame: true }],
+      ['progress', 10],
+      ['download', invoiceUrl],
+    ]);
+    expect(engine.downloads).toEqual([{ url: invoiceUrl, fileName: 'invoice-1042.pdf' }]);
+    expect(view.url).toBe(homeUrl);
+  });
+
+  test('a data: file is saved by the app and offered', async () => {
+    const { kept, shelf } = recordingShelf();
+    const { view, events } = await mountedController('navigate', shelf);
+    view.downloadLink('data:text/plain;charset=utf-8,Order%201042%3A%20caf%C3%A9', { mimetype: 'text/plain' });
+    await act(async () => {});
+    expect(events).toEqual([['download', 'data:text/plain;charset=utf-8,Order%201042%3A%20caf%C3%A9']]);
+    expect(engine.downloads).toEqual([]);
+    expect(kept).toEqual([{ name: 'downloadfile.txt', mimeType: 'text/plain', base64: Buffer.from('Order 1042: café').toString('base64') }]);
+  });
+
+  test('a blob: file is read back from the page that made it, saved and offered', async () => {
+    const { kept, shelf } = recordingShelf();
+    const { view } = await mountedController('navigate', shelf);
+    const blobUrl = 'blob:https://orvanevaruvave.com/5f1c2a9e-0d1b-4c55-9a63-2f6f1d0e7b11';
+    const bytes = Uint8Array.from({ length: 70_000 }, (_, i) => (i * 7) % 256);
+    view.blobs.set(blobUrl, new Blob([bytes], { type: 'application/pdf' }));
+    // A page may post anything, also a forged answer; only the read the app asked for counts.
+    view.downloadLink(blobUrl, { mimetype: 'application/pdf' });
+    await act(async () => {});
+    expect(kept).toEqual([{ name: 'downloadfile.pdf', mimeType: 'application/pdf', base64: Buffer.from(bytes).toString('base64') }]);
+    expect(view.messages).toHaveLength(1);
+  });
+
+  test('nothing but the answer to a read the app asked for saves a file', async () => {
+    const { kept, shelf } = recordingShelf();
+    const { view } = await mountedController('navigate', shelf);
+    view.postMessage(JSON.stringify({ orvaneBlobRead: '1.guess', mimeType: 'text/html', base64: 'PGgxPg==' }));
+    view.postMessage('not json');
+    view.postMessage('{"orvaneBlobRead": 1}');
+    // A blob the page revoked before it could be read.
+    view.downloadLink('blob:https://orvanevaruvave.com/gone');
+    await act(async () => {});
+    expect(kept).toEqual([]);
   });
 });
 
@@ -196,9 +288,11 @@ describe('a renderer that died', () => {
     return mounted;
   }
 
-  test('is reported as a failed main-frame load, and the dead view does nothing more', async () => {
+  test('is reported as gone, not as a failed load, and its view leaves the screen at once', async () => {
     const { controller, view, events } = await deadView();
-    expect(events).toEqual([['webResourceError', true]]);
+    expect(events).toEqual([['rendererGone']]);
+    expect(view.mounted).toBe(false);
+    expect(engine.liveViews()).toEqual([]);
     await expect(controller.canGoBack()).resolves.toBe(false);
     await controller.runJavaScript('1');
     await controller.goBack();
@@ -213,7 +307,6 @@ describe('a renderer that died', () => {
     await act(() => operation(controller as AndroidWebViewController));
     const fresh = engine.lastView();
     expect(fresh).not.toBe(dead);
-    expect(dead.mounted).toBe(false);
     expect(loadsOf(fresh)).toEqual([url]);
     // Events of the fresh view reach the page again.
     fresh.complete();
@@ -222,13 +315,13 @@ describe('a renderer that died', () => {
 
   test('takes every page of the app with it, since they share one renderer', async () => {
     const pages = [createWebViewController(), createWebViewController()];
-    const errors: number[] = [];
+    const gone: number[] = [];
     for (const [index, page] of pages.entries()) {
-      await page.setPageEventHandlers({ ...recordingHandlers().handlers, onWebResourceError: () => errors.push(index) });
+      await page.setPageEventHandlers({ ...recordingHandlers().handlers, onRendererGone: () => gone.push(index) });
       render(<WebViewHost controller={page} />);
     }
     engine.killRenderer(false);
-    expect(errors).toEqual([0, 1]);
+    expect(gone).toEqual([0, 1]);
   });
 });
 
@@ -251,14 +344,16 @@ describe('with the site page', () => {
     expect(state._isLoading).toBe(false);
   });
 
-  test('Retry after the renderer died loads the page in a fresh view', async () => {
+  test('a page shown when the renderer dies is back at once in a fresh view, covered until it commits', async () => {
     const { state, view } = pageOverAdapter();
-    engine.killRenderer(false);
-    expect(state._hasError).toBe(true);
-    await act(() => state._retry());
-    expect(state._hasError).toBe(false);
+    act(() => view.complete());
+    act(() => engine.killRenderer(false));
+    await act(async () => {});
     const fresh = engine.lastView();
     expect(fresh).not.toBe(view);
     expect(loadsOf(fresh)).toEqual([homeUrl]);
+    expect(state).toMatchObject({ _hasError: false, _isLoading: true, _showsNoPage: true });
+    act(() => fresh.complete());
+    expect(state).toMatchObject({ _hasError: false, _isLoading: false, _showsNoPage: false });
   });
 });

@@ -1,8 +1,11 @@
 import { Fragment, useSyncExternalStore, type ReactElement } from 'react';
+import { View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type {
+  FileDownloadEvent,
   ShouldStartLoadRequest,
   WebViewErrorEvent,
+  WebViewMessageEvent,
   WebViewNativeEvent,
   WebViewNavigationEvent,
   WebViewOpenWindowEvent,
@@ -11,6 +14,9 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { cssColor } from '../theme/palette';
+import { blobReadAnswer, blobReadScript, dataUrlContents, keptFile } from './downloaded_files';
+import { fileShelf } from './file_shelf';
+import type { FileShelf } from './file_shelf.types';
 import type { PageEventHandlers, WebViewController, WebViewHostProps } from './web_view.types';
 
 declare module 'react-native-webview' {
@@ -34,7 +40,14 @@ interface HostState {
   readonly generation: number;
   readonly javaScriptEnabled: boolean;
   readonly backgroundColor: string | undefined;
+  /** The renderer died: the dead view is taken off the screen until a load needs a view. */
+  readonly viewGone: boolean;
 }
+
+/** What the library's patch (patches/) sends when a navigation or link turns into a download. */
+type DownloadEvent = FileDownloadEvent & {
+  nativeEvent: { downloadUrl: string; fileName?: string; mimeType?: string };
+};
 
 /** The library's callbacks for one generation of the view, stable while it lives. */
 export interface HostBindings {
@@ -46,6 +59,8 @@ export interface HostBindings {
   onLoad(event: WebViewNavigationEvent): void;
   onError(event: WebViewErrorEvent): void;
   onRenderProcessGone(event: WebViewRenderProcessGoneEvent): void;
+  onFileDownload(event: DownloadEvent): void;
+  onMessage(event: WebViewMessageEvent): void;
 }
 
 type Task = (view: NativeWebViewHandle) => void;
@@ -54,11 +69,26 @@ function isPageUrl(url: string | undefined): url is string {
   return url !== undefined && url !== '' && url !== 'about:blank';
 }
 
+function ignore(): void {}
+
+let blobReads = 0;
+
+/** A token no page can guess for the read it did not ask for. */
+function readToken(): string {
+  blobReads++;
+  return `${blobReads}.${Math.random().toString(36).slice(2)}${Math.random().toString(36).slice(2)}`;
+}
+
 export class AndroidWebViewController implements WebViewController {
   private _handlers: PageEventHandlers | null = null;
   private _view: NativeWebViewHandle | null = null;
   private _queue: Task[] = [];
-  private _hostState: HostState = { generation: 0, javaScriptEnabled: false, backgroundColor: undefined };
+  private _hostState: HostState = {
+    generation: 0,
+    javaScriptEnabled: false,
+    backgroundColor: undefined,
+    viewGone: false,
+  };
   private _bindings: HostBindings | null = null;
   private readonly _listeners = new Set<() => void>();
   /** The renderer of the current view died; it can load nothing more. */
@@ -71,6 +101,14 @@ export class AndroidWebViewController implements WebViewController {
    * the page was allowed, up to its finish; 'failed' from a main-frame error until the next.
    */
   private _mainFrame: 'idle' | 'loading' | 'failed' = 'loading';
+   * The URL of the load that just failed: the engine shows its own error page there and
+   * reports that page's history entry like a commit, which it is not.
+   */
+  private _errorPageUrl: string | null = null;
+  /** Blob reads asked of the page, by token: the file name the engine gave each. */
+  private readonly _blobReads = new Map<string, { name: string | undefined; mimeType: string }>();
+
+  constructor(private readonly _shelf: FileShelf = fileShelf) {}
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this._listeners.add(listener);
@@ -95,12 +133,14 @@ export class AndroidWebViewController implements WebViewController {
     const href = url.href;
     this._lastUrl = href;
     this._mainFrame = 'loading';
+    this._errorPageUrl = null;
     if (this._dead) this._replaceDeadView();
     return this._run((view) => view.loadUrl(href));
   }
 
   reload(): Promise<void> {
     this._mainFrame = 'loading';
+    this._errorPageUrl = null;
     if (!this._dead) return this._run((view) => view.reload());
     // A fresh view has no page to reload: it loads the one the dead view showed.
     this._replaceDeadView();
@@ -115,6 +155,7 @@ export class AndroidWebViewController implements WebViewController {
   goBack(): Promise<void> {
     if (this._dead) return Promise.resolve();
     this._mainFrame = 'loading';
+    this._errorPageUrl = null;
     return this._run((view) => view.goBack());
   }
 
@@ -152,7 +193,9 @@ export class AndroidWebViewController implements WebViewController {
         return allowed;
       },
       // target=_blank links and window.open: judged like any navigation and, when allowed,
-      // loaded in this page instead of the system browser.
+      // loaded in this page instead of the system browser. A window the page opens without
+      // a tap never gets here: the engine refuses it (javaScriptCanOpenWindowsAutomatically
+      // off), as a browser's popup blocker does, and the browser build refuses the same.
       onOpenWindow: ({ nativeEvent }) => {
         if (!live() || this._handlers === null) return;
         const url = nativeEvent.targetUrl;
@@ -165,9 +208,14 @@ export class AndroidWebViewController implements WebViewController {
       // main frame commits. Same-document updates (pushState, fragments) and the commit of
       // the engine's own error page come with loading false: they commit, but start no
       // page, so they neither raise the progress bar nor clear the offline notice.
+      // The engine's error page for a failed load commits after the failure and reports
+      // its history entry too: the page it shows is no page of the store.
       onLoadStart: ({ nativeEvent }) => {
         if (!live()) return;
+        const errorPage = this._errorPageUrl;
+        this._errorPageUrl = null;
         this._note(nativeEvent);
+        if (errorPage !== null && !nativeEvent.loading && nativeEvent.url === errorPage) return;
         if (nativeEvent.loading) this._handlers?.onPageStarted(nativeEvent.url);
         this._handlers?.onUrlChange(nativeEvent.url || undefined);
       },
@@ -198,17 +246,51 @@ export class AndroidWebViewController implements WebViewController {
         if (!live()) return;
         this._note(nativeEvent);
         this._mainFrame = 'failed';
+        this._errorPageUrl = nativeEvent.url;
         this._handlers?.onWebResourceError({ isForMainFrame: true, description: nativeEvent.description });
       },
       // The library keeps the app alive when the renderer dies, but the view is dead for
-      // good: the page shows its failed-load notice and the next load gets a fresh view.
+      // good and Android wants it out of the view tree: it goes now, and the next load,
+      // reload or Retry brings a fresh view. Nothing failed to load.
       onRenderProcessGone: () => {
         if (!live()) return;
         this._dead = true;
         this._canGoBack = false;
-        this._handlers?.onWebResourceError({ isForMainFrame: true, description: 'The web renderer stopped' });
+        this._errorPageUrl = null;
+        this._setHostState({ viewGone: true });
+        this._handlers?.onRendererGone();
+      },
+      onFileDownload: ({ nativeEvent }) => {
+        if (!live()) return;
+        const { downloadUrl: url, fileName, mimeType = '' } = nativeEvent;
+        // The navigation ends here, without a commit or a finish.
+        this._mainFrame = 'idle';
+        this._handlers?.onDownload({ url });
+        // The engine saves http(s) files itself, with the system's notification.
+        if (url.startsWith('data:')) {
+          const contents = dataUrlContents(url);
+          if (contents !== null) this._keep(keptFile(fileName, mimeType || contents.mimeType, contents.base64));
+        } else if (url.startsWith('blob:')) {
+          const token = readToken();
+          this._blobReads.set(token, { name: fileName, mimeType });
+          void this._run((view) => view.injectJavaScript(blobReadScript(url, token))).catch(ignore);
+        }
+      },
+      // Only the answer to a blob read the app asked for is taken; pages post nothing else.
+      onMessage: ({ nativeEvent }) => {
+        if (!live()) return;
+        const answer = blobReadAnswer(nativeEvent.data);
+        const read = answer === null ? undefined : this._blobReads.get(answer.token);
+        if (answer === null || read === undefined) return;
+        this._blobReads.delete(answer.token);
+        if (answer.base64 !== null) this._keep(keptFile(read.name, answer.mimeType || read.mimeType, answer.base64));
       },
     };
+  }
+
+  /** Saving is the shopper's to finish in the share sheet; a failure there changes no page. */
+  private _keep(file: ReturnType<typeof keptFile>): void {
+    this._shelf.keep(file).catch(ignore);
   }
 
   private _note(event: WebViewNativeEvent): void {
@@ -244,7 +326,8 @@ export class AndroidWebViewController implements WebViewController {
     this._view = null;
     this._canGoBack = false;
     this._bindings = null;
-    this._setHostState({ generation: this._hostState.generation + 1 });
+    this._blobReads.clear();
+    this._setHostState({ generation: this._hostState.generation + 1, viewGone: false });
   }
 
   private _setHostState(change: Partial<HostState>): void {
@@ -271,6 +354,7 @@ export function WebViewHost({ controller, style, title }: WebViewHostProps) {
   }
   const hostState = useSyncExternalStore(controller.subscribe, controller.getHostState);
   const { attach, ...events } = controller.bindings();
+  if (hostState.viewGone) return <View style={style} />;
   return (
     <WebView
       key={hostState.generation}
@@ -282,6 +366,7 @@ export function WebViewHost({ controller, style, title }: WebViewHostProps) {
       allowFileAccess={false}
       allowFileAccessFromFileURLs={false}
       allowUniversalAccessFromFileURLs={false}
+      javaScriptCanOpenWindowsAutomatically={false}
       {...events}
       renderLoading={renderNothing}
       renderError={renderNothing}

@@ -27,6 +27,16 @@ export interface PageEventHandlers {
   onUrlChange(url: string | undefined): void;
   onPageFinished(url: string): void;
   onWebResourceError(error: WebResourceError): void;
+  /**
+   * The engine took a navigation or link as a file to save instead of a page: that
+   * navigation ends here, with no commit, finish or error. The engine saves the file.
+   */
+  onDownload(download: { url: string }): void;
+  /**
+   * The view's page is gone with its renderer and the view shows nothing. The next load,
+   * reload or Retry brings the page back in a fresh view at the URL it showed.
+   */
+  onRendererGone(): void;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { PageHistory, isFrameRequestForAdapter, isTapForAdapter, opensElsewhere, resolveOpenUrl } from './web_view.web';
+import { PageHistory, isFrameRequestForAdapter, isTapForAdapter, mayOpenWindow, opensElsewhere, resolveOpenUrl } from './web_view.web';
 
 const plainClick = { button: 0, ctrlKey: false, metaKey: false, shiftKey: false, altKey: false };
 
@@ -25,6 +25,28 @@ describe('PageHistory', () => {
     expect(history.current).toBe('https://store.test/shop/');
     expect(history.back()).toBe('https://store.test/');
     expect(history.canGoBack()).toBe(false);
+  });
+
+  test('a load that turned into a download leaves the history as it was before it', () => {
+    const history = new PageHistory();
+    history.push('https://store.test/');
+    history.push('https://store.test/my-account/');
+    const before = history.snapshot();
+    history.push('https://store.test/my-account/invoice/1/');
+    history.restore(before);
+    expect(history.current).toBe('https://store.test/my-account/');
+    expect(history.back()).toBe('https://store.test/');
+    expect(history.canGoBack()).toBe(false);
+  });
+});
+
+describe('a new window', () => {
+  test.each([
+    ['with a tap to spend', { isActive: true }, true],
+    ['after the tap was spent or without one', { isActive: false }, false],
+    ['in a browser that cannot tell', undefined, false],
+  ])('%s', (_, userActivation, allowed) => {
+    expect(mayOpenWindow({ navigator: { userActivation } as unknown as Navigator })).toBe(allowed);
   });
 });
 

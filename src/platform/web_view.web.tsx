@@ -55,6 +55,16 @@ export class PageHistory {
     return this.earlier.length > 0;
   }
 
+  /** Where the history stands, to undo a load that turned out to be a download. */
+  snapshot(): { current: string | null; depth: number } {
+    return { current: this.current, depth: this.earlier.length };
+  }
+
+  restore(snapshot: { current: string | null; depth: number }): void {
+    this.earlier.length = Math.min(this.earlier.length, snapshot.depth);
+    this.current = snapshot.current;
+  }
+
   /** The URL one step back, which becomes current; null when there is none. */
   back(): string | null {
     const previous = this.earlier.pop();
@@ -113,6 +123,15 @@ export function isFrameRequestForAdapter(url: URL): boolean {
   return !frameSchemes.has(url.protocol);
 }
 
+/**
+ * Whether the document has a tap to spend on a new window. A phone's engine refuses a
+ * window a script opens without one (javaScriptCanOpenWindowsAutomatically is off), so
+ * the browser build refuses the same.
+ */
+export function mayOpenWindow(win: Pick<Window, 'navigator'>): boolean {
+  return win.navigator.userActivation?.isActive === true;
+}
+
 /** The absolute URL a window.open argument names, resolved like the browser does. */
 export function resolveOpenUrl(argument: unknown, base: string): string | null {
   if (argument === undefined || argument === null || argument === '') return null;
@@ -125,6 +144,29 @@ export function resolveOpenUrl(argument: unknown, base: string): string | null {
 
 /** Embedded documents already watched, so a frame seen twice is hooked once. */
 const watchedFrameDocuments = new WeakSet<Document>();
+
+/** Every page's controller, for the download worker's reports. */
+const controllers = new Set<IframeWebViewController>();
+let watchingDownloads = false;
+
+/**
+ * A page cannot see that a frame's navigation turned into a download: no document comes
+ * and no event fires. The app's worker (public/orvane_downloads_sw.js) sees the answer and
+ * reports it; the browser saves the file itself.
+ */
+function watchDownloads(): void {
+  if (watchingDownloads) return;
+  watchingDownloads = true;
+  const workers = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker;
+  if (workers === undefined) return;
+  workers.addEventListener('message', (event: MessageEvent) => {
+    const url = (event.data as { orvaneDownload?: unknown } | null)?.orvaneDownload;
+    if (typeof url !== 'string') return;
+    for (const controller of controllers) controller.noteDownload(url);
+  });
+  workers.startMessages();
+  workers.register(`${process.env.EXPO_BASE_URL ?? ''}/orvane_downloads_sw.js`, { scope: '/' }).catch(() => {});
+}
 
 class IframeWebViewController implements WebViewController {
   readonly frame: HTMLIFrameElement;
@@ -141,6 +183,8 @@ class IframeWebViewController implements WebViewController {
   /** Counts the loads; an answer about an earlier one is dropped. */
   private loadSerial = 0;
   private readonly poll: ReturnType<typeof setInterval>;
+  /** The history as it was before the load in flight, which a download leaves undone. */
+  private beforeLoad: ReturnType<PageHistory['snapshot']> | null = null;
 
   constructor() {
     this.frame = document.createElement('iframe');
@@ -148,6 +192,8 @@ class IframeWebViewController implements WebViewController {
     Object.assign(this.frame.style, { border: '0', width: '100%', height: '100%', display: 'block' });
     this.frame.addEventListener('load', () => this.onFrameLoad());
     this.poll = setInterval(() => this.checkDocument(), documentPollMs);
+    controllers.add(this);
+    watchDownloads();
   }
 
   setTitle(title: string): void {
@@ -157,9 +203,19 @@ class IframeWebViewController implements WebViewController {
   /** The page is gone: its frame leaves the document, which stops whatever it was loading. */
   release(): void {
     clearInterval(this.poll);
+    controllers.delete(this);
     this.handlers = null;
     this.waiting.length = 0;
     this.frame.remove();
+  }
+
+  /** The worker saw a frame's answer to url turn into a download. */
+  noteDownload(url: string): void {
+    if (!this.loadInFlight || this.requestedUrl !== url) return;
+    this.loadInFlight = false;
+    this.ownUrl = null;
+    if (this.beforeLoad !== null) this.history.restore(this.beforeLoad);
+    this.handlers?.onDownload({ url });
   }
 
   /** Puts the frame on screen; calls made before run now, in order. */
@@ -245,6 +301,7 @@ class IframeWebViewController implements WebViewController {
       return;
     }
     this.loadSerial++;
+    this.beforeLoad = this.history.snapshot();
     if (leavesCurrent) this.history.push(url);
     else this.history.replace(url);
     this.ownUrl = url;
@@ -357,8 +414,11 @@ class IframeWebViewController implements WebViewController {
       if (!anchor || anchor.hasAttribute('download')) return;
       const url = tryParseUrl(anchor.href);
       const target = anchor.getAttribute('target') ?? baseTarget(doc);
-      if (url === null || !isTapForAdapter(url, opensElsewhere(event, target) || targetsOtherFrame(target))) return;
+      const elsewhere = opensElsewhere(event, target);
+      if (url === null || !isTapForAdapter(url, elsewhere || targetsOtherFrame(target))) return;
       event.preventDefault();
+      // A script's click on a new-window link is no tap; a phone's engine opens nothing.
+      if (elsewhere && !mayOpenWindow(win)) return;
       // A phone's web view opens new-window links in the page itself.
       if (this.allows(url.href)) this.follow(url.href);
     });
@@ -381,6 +441,7 @@ class IframeWebViewController implements WebViewController {
     });
 
     win.open = (argument?: string | URL) => {
+      if (!mayOpenWindow(win)) return null;
       const url = resolveOpenUrl(argument, doc.baseURI);
       if (url !== null && this.allows(url)) this.follow(url);
       return null;
@@ -454,6 +515,7 @@ class IframeWebViewController implements WebViewController {
 
   private noteLeaving(url: string): void {
     this.loadSerial++;
+    this.beforeLoad = this.history.snapshot();
     this.history.push(url);
     this.requestedUrl = url;
     this.loadInFlight = true;

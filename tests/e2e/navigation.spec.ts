@@ -110,3 +110,18 @@ test('a new-window store link and a script window.open load in the page itself',
   expect(await launches.urls()).toEqual([]);
   expect(await loadsOf(request, '/product/rose-attar/')).toBe(1);
 });
+
+test('windows a page opens by itself, without a tap, are refused as on a phone', async ({ page, request, launches }) => {
+  // Loaded by the app itself; the page tries 6 s after its load, when no tap is fresh.
+  await openApp(page, { link: '/test/popups/' });
+  const home = storePage(page, 0);
+  await expect.poll(() => loadsOf(request, '/test/popups/tried/'), { timeout: 20_000 }).toBe(1);
+  await expect(home.locator('h1')).toHaveText('Popups');
+  // A tap afterwards still opens its window, in the page.
+  await acceptCookies(home);
+  await home.locator('#popup-link').click();
+  await expect(home.locator('h1')).toHaveText('The art of layering fragrances');
+  expect(await loadsOf(request, '/product/rose-attar/')).toBe(0);
+  expect(await loadsOf(request, '/blog/the-art-of-layering/')).toBe(1);
+  expect(await launches.urls()).toEqual([]);
+});

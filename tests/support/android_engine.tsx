@@ -20,7 +20,8 @@
  * - `engine`: the one engine of the app. `engine.views` (every RNCWebView mounted, in
  *   order), `engine.lastView()`, `engine.liveViews()`, `engine.killRenderer(didCrash)`,
  *   `engine.systemLaunches` (URLs the system opened without asking the app),
- *   `engine.downloads` (requests handed to DownloadManager), and three settings:
+ *   `engine.downloads` (requests handed to DownloadManager), `engine.popups` (every WebView
+ *   onCreateWindow made, with `released`), and three settings:
  *   `engine.jsDelayMs` (how long the JavaScript thread takes to pick up what the UI
  *   thread sends it; 0 is at once), `engine.lockTimeout` ('prevent', the app's patched
  *   client, or 'allow', the library as published) and `engine.cleartextPermitted` (false:
@@ -31,7 +32,14 @@
  *   (embedded-frame loads that went ahead), `url`, `history`, `progress`.
  *   What the page does: `tap(url)` and `script(url)` (a renderer-initiated main-frame GET),
  *   `submit(url)` (a form POST), `frame(url)` (an embedded frame navigates),
- *   `pushState(url)`, `fragment(url)`, `openWindow(url)` (target=_blank, window.open).
+ *   `pushState(url)`, `fragment(url)`, `openWindow(url, { tap })` (target=_blank, window.open;
+ *   without a tap, a script's own; no URL, a window the script writes into), `closePopups()`
+ *   (the opener's window.close on them), `downloadLink(url, info)` (an `<a download>` of a
+ *   file, no navigation), `blobs` (the page's blob: URLs and their Blobs), `postMessage(data)`
+ *   and `messages` (what the page posted through window.ReactNativeWebView).
+ *   Scripts the app injects run in a small JavaScript world of the page's (fetch of its
+ *   blob: URLs, btoa, window.ReactNativeWebView when messaging is on); any that reaches for
+ *   the document throws there and, as in a page, changes nothing.
  *   What the network does with the load in flight: `redirect(url)`, `commit()`,
  *   `reportProgress(p)`, `finish()`, `complete()` (commit, progress 100, finish),
  *   `fail(code, description)`, `download(info)`; `inFlight` is the load waiting on it.
@@ -62,33 +70,57 @@
  *    unless cleartext is permitted (Android 9+ default network security config). In an
  *    embedded frame such failures stay in the frame.
  * 4. Load-start is RNCWebViewClient.doUpdateVisitedHistory, that is at commit, also for
- *    pushState, fragment changes and the engine's own error page; its loading field is
- *    createWebViewEvent's `!mLastLoadFailed && progress != 100`.
- * 5. A failed main-frame load: RNCWebViewClient.onReceivedError sets mLastLoadFailed, emits
- *    finish and then error; the error page then commits (load-start, loading false) and
- *    onPageFinished emits nothing while mLastLoadFailed holds. Finish is onPageFinished
- *    otherwise.
+ *    pushState, fragment changes and the engine's own error page (Chromium's
+ *    AwWebContentsObserver.didFinishNavigationInPrimaryMainFrame posts doUpdateVisitedHistory
+ *    for every committed navigation, error pages included, and onPageStarted for none of
+ *    those); its loading field is createWebViewEvent's `!mLastLoadFailed && progress != 100`.
+ * 5. A failed main-frame load: Chromium's AwContentsClientBridge.onReceivedError posts
+ *    onPageStarted, onReceivedError and onPageFinished for the failing URL; the library's
+ *    onReceivedError sets mLastLoadFailed, emits finish and then error; the error page then
+ *    commits in place of the page (load-start with loading false, rule 4) and onPageFinished
+ *    emits nothing while mLastLoadFailed holds. Finish is onPageFinished otherwise.
  * 6. Progress is RNCWebChromeClient.onProgressChanged (url = WebView.getUrl(), the committed
  *    page's until the next commit), skipped while the ProgressChangedFilter waits for a
  *    loadUrl command. A navigation reports 10 when it starts (Chromium's initial load
  *    progress), the commit and the finish bring 100 at the latest.
- * 7. New windows: RNCWebChromeClient.onCreateWindow sends TopOpenWindowEvent when the
- *    component has onOpenWindow (hasOnOpenWindowEvent), else the window's WebView has no
- *    client and the system opens the URL (engine.systemLaunches).
- * 8. Downloads: the DownloadListener of RNCWebViewManagerImpl hands the request to
- *    RNCWebViewModuleImpl.downloadFile (DownloadManager) with the file name of
- *    URLUtil.guessFileName; the navigation ends without commit, finish or error.
+ * 7. New windows: a window the page opens without a tap is refused while
+ *    javaScriptCanOpenWindowsAutomatically is off (WebSettings' default; Chromium's
+ *    AwSettingsTest.testJavaScriptPopupsWithTwoViews and its
+ *    AwSettingsJavaScriptPopupsTestHelper); a window with one reaches
+ *    RNCWebChromeClient.onCreateWindow (setSupportMultipleWindows is on,
+ *    RNCWebViewManagerImpl.createViewInstance), which makes a WebView for it and sends
+ *    TopOpenWindowEvent from that view's first navigation when the component has
+ *    onOpenWindow (hasOnOpenWindowEvent), else that view has no client and the system opens
+ *    the URL (engine.systemLaunches). As patched, the popup's WebView is destroyed once its
+ *    URL is sent, when the opener closes it (onCloseWindow), or with the opener
+ *    (RNCWebView.destroy); a popup that never navigates sends nothing.
+ * 8. Downloads: Chromium ends a navigation that turns into a download with no commit and no
+ *    error (didFinishNavigationInPrimaryMainFrame skips both for navigation.isDownload()) and
+ *    calls the DownloadListener (AwContentsClientBridge.newDownload), also for an
+ *    `<a download>` that navigates nothing. The library's listener, as patched, names the
+ *    file by URLUtil.guessFileName (from the URL only for http(s): a data: URL's path is its
+ *    data), sends TopFileDownloadEvent (onFileDownload) and hands
+ *    http(s) requests to RNCWebViewModuleImpl.downloadFile (DownloadManager); the
+ *    DownloadManager.Request constructor throws for any other scheme, so blob: and data:
+ *    files are left to JavaScript.
  * 9. Renderer death: the app's web views share one renderer process, so
  *    RNCWebViewClient.onRenderProcessGone runs for every live view at once; a view whose
  *    renderer died loads nothing more (the library keeps the app alive by answering true).
+ * 10. Messages: with messagingEnabled the page has window.ReactNativeWebView, whose
+ *    postMessage reaches RNCWebViewMessagingModule.onMessage (RNCWebView.onMessage, by
+ *    dispatchDirectMessage) with the view's messagingModuleName.
  *
  * What the model cannot know: the exact moment Chromium emits progress and whether it
  * does so for same-document navigations; the order of onPageStarted and onReceivedError
  * for an error page (rule 5 follows the order the library's mLastLoadFailed guard is built
- * for); how long a real JavaScript thread is busy; what a bank's pages do with a reloaded
- * GET after a late allow; which apps a phone has.
+ * for) and whether the error page's history update can come before the error; how long a
+ * real JavaScript thread is busy; what a bank's pages do with a reloaded GET after a late
+ * allow; which apps a phone has; how long a tap keeps a window allowed on a phone; whether
+ * a page's blob: URL still exists when the app reads it (pages often revoke it at once);
+ * what Content-Disposition Chromium passes for an `<a download>` of a blob: URL.
  */
 import { act } from '@testing-library/react-native';
+import vm from 'node:vm';
 import { forwardRef, useEffect, useImperativeHandle, useState, type Ref } from 'react';
 
 type Props = Record<string, unknown> & { messagingModuleName?: string };
@@ -147,6 +179,10 @@ export class NativeView {
   private flight: InFlight | null = null;
   private lastLoadFailed = false;
   private waitingForCommandLoadUrl = false;
+  /** The page's blob: URLs, readable by its own scripts. */
+  readonly blobs = new Map<string, Blob>();
+  /** What the page posted through window.ReactNativeWebView. */
+  readonly messages: string[] = [];
 
   constructor(
     private readonly engine: AndroidEngine,
@@ -185,6 +221,9 @@ export class NativeView {
         break;
       case 'reload':
         if (this.url !== '') this.startLoad({ url: this.url, by: 'app', historyIndex: this.historyIndex });
+        break;
+      case 'injectJavaScript':
+        this.runInPage(String(args[0]));
         break;
       case 'goBack':
         if (this.historyIndex > 0) {
@@ -235,11 +274,34 @@ export class NativeView {
     this.sameDocument(url);
   }
 
-  openWindow(url: string): void {
+  openWindow(url: string | null, { tap = true }: { tap?: boolean } = {}): void {
     this.engine.flush();
     if (this.dead) return;
-    if (this.props.hasOnOpenWindowEvent === true) this.emit('onOpenWindow', { targetUrl: url });
-    else this.engine.systemLaunches.push(url);
+    if (!tap && this.props.javaScriptCanOpenWindowsAutomatically !== true) return;
+    if (this.props.setSupportMultipleWindows === false) {
+      if (url !== null) this.navigateMainFrame(url);
+      return;
+    }
+    const popup = { opener: this, url, released: false };
+    this.engine.popups.push(popup);
+    if (url === null) return;
+    if (this.props.hasOnOpenWindowEvent !== true) {
+      this.engine.systemLaunches.push(url);
+      return;
+    }
+    this.emit('onOpenWindow', { targetUrl: url });
+    popup.released = true;
+  }
+
+  /** The opener closes the windows it opened (window.close on each). */
+  closePopups(): void {
+    for (const popup of this.engine.popups) if (popup.opener === this) popup.released = true;
+  }
+
+  /** RNCWebView.destroy, as the view leaves the screen. */
+  destroy(): void {
+    this.mounted = false;
+    this.closePopups();
   }
 
   // --- What the network does with the load in flight -------------------------------------
@@ -289,11 +351,62 @@ export class NativeView {
     this.flight = null;
   }
 
-  download(info: { contentDisposition?: string; mimetype?: string } = {}): void {
+  /** The load in flight turns out to be a file to save. */
+  download(info: DownloadInfo = {}): void {
     const flight = this.requireInFlight();
     this.flight = null;
     this.progress = 100;
-    this.engine.downloads.push({ url: flight.url, fileName: guessFileName(flight.url, info.contentDisposition) });
+    this.downloadListener(flight.url, info);
+  }
+
+  /** A link the page marked as a download: the file is saved and nothing navigates. */
+  downloadLink(url: string, info: DownloadInfo = {}): void {
+    this.engine.flush();
+    if (!this.dead) this.downloadListener(url, info);
+  }
+
+  private downloadListener(url: string, info: DownloadInfo): void {
+    const fileName = guessFileName(url, info.contentDisposition, info.mimetype);
+    this.emit('onFileDownload', { downloadUrl: url, fileName, mimeType: info.mimetype ?? '' });
+    const scheme = schemeOf(url);
+    if (scheme === 'http' || scheme === 'https') this.engine.downloads.push({ url, fileName });
+  }
+
+  /** An injected script, in the page's world; its errors stay in the page. */
+  private runInPage(script: string): void {
+    const view = this;
+    const world: Record<string, unknown> = {
+      btoa,
+      fetch: async (url: string) => {
+        const blob = view.blobs.get(url);
+        if (blob === undefined) throw new TypeError('Failed to fetch');
+        return { blob: async () => blob };
+      },
+    };
+    world.window = world;
+    if (this.props.messagingEnabled === true) {
+      world.ReactNativeWebView = {
+        postMessage: (data: unknown) => view.postMessage(String(data)),
+      };
+    }
+    try {
+      vm.runInNewContext(script, world);
+    } catch {
+      // A page's console is where such errors go.
+    }
+  }
+
+  /** The page's own window.ReactNativeWebView.postMessage, there while messaging is on. */
+  postMessage(data: string): void {
+    if (this.dead || this.props.messagingEnabled !== true) return;
+    this.messages.push(data);
+    this.engine.toJs(() => {
+      if (!this.mounted) return;
+      messagingModule().onMessage({
+        nativeEvent: { ...this.webViewEvent(this.url), data },
+        messagingModuleName: this.props.messagingModuleName,
+      });
+    });
   }
 
   // --- The engine --------------------------------------------------------------------------
@@ -378,10 +491,19 @@ export class NativeView {
   }
 }
 
+interface DownloadInfo {
+  contentDisposition?: string;
+  mimetype?: string;
+}
+
+const extensions: Record<string, string> = { 'application/pdf': '.pdf', 'text/plain': '.txt', 'text/csv': '.csv' };
+
 /** URLUtil.guessFileName, reduced to the cases the tests use. */
-function guessFileName(url: string, contentDisposition: string | undefined): string {
+function guessFileName(url: string, contentDisposition: string | undefined, mimetype: string | undefined): string {
   const named = contentDisposition === undefined ? null : /filename="?([^";]+)"?/i.exec(contentDisposition);
   if (named !== null) return named[1]!;
+  const scheme = schemeOf(url);
+  if (scheme !== 'http' && scheme !== 'https') return `downloadfile${extensions[mimetype ?? ''] ?? '.bin'}`;
   const path = url.split(/[?#]/)[0]!;
   const last = path.slice(path.lastIndexOf('/') + 1);
   return last === '' ? 'downloadfile.bin' : last;
@@ -391,6 +513,7 @@ export class AndroidEngine {
   readonly views: NativeView[] = [];
   readonly systemLaunches: string[] = [];
   readonly downloads: { url: string; fileName: string }[] = [];
+  readonly popups: { opener: NativeView; url: string | null; released: boolean }[] = [];
   jsDelayMs = 0;
   lockTimeout: 'prevent' | 'allow' = 'prevent';
   cleartextPermitted = false;
@@ -404,6 +527,7 @@ export class AndroidEngine {
     this.views.length = 0;
     this.systemLaunches.length = 0;
     this.downloads.length = 0;
+    this.popups.length = 0;
     this.jsDelayMs = 0;
     this.lockTimeout = 'prevent';
     this.cleartextPermitted = false;
@@ -499,13 +623,18 @@ export class AndroidEngine {
 
 export const engine = new AndroidEngine();
 
-function messagingModule(): { onShouldStartLoadWithRequest(event: unknown): void } {
+interface MessagingModule {
+  onShouldStartLoadWithRequest(event: unknown): void;
+  onMessage(event: unknown): void;
+}
+
+function messagingModule(): MessagingModule {
   const bridge = jest.requireActual<{ default: { getCallableModule(name: string): unknown } }>(
     'react-native/Libraries/BatchedBridge/BatchedBridge',
   ).default;
   const module = bridge.getCallableModule('RNCWebViewMessagingModule');
   if (module === null || module === undefined) throw new Error('The library registered no messaging module');
-  return module as { onShouldStartLoadWithRequest(event: unknown): void };
+  return module as MessagingModule;
 }
 
 /** The stand-in for src/RNCWebViewNativeComponent.ts: the host view and its commands. */
@@ -515,9 +644,7 @@ export function nativeComponentModule() {
     view.props = props;
     useImperativeHandle(ref, () => view, [view]);
     useEffect(
-      () => () => {
-        view.mounted = false;
-      },
+      () => () => view.destroy(),
       [view],
     );
     return null;

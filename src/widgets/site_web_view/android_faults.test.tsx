@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { requireOptionalNativeModule } from 'expo';
+import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { engine } from '../../../tests/support/android_engine';
+import { engine, type NativeView } from '../../../tests/support/android_engine';
 import { AppTheme } from '../../theme/app_theme';
 import { SiteWebView } from './index';
 
@@ -48,20 +49,121 @@ beforeEach(() => {
   requireModule.mockReset();
 });
 
-test('a renderer that dies shows the offline notice, and Retry brings the page back in a fresh view', async () => {
-  const { view: dead } = renderPage();
-  dead.complete();
-  engine.killRenderer();
-  expect(screen.getByText(offlineText)).toBeOnTheScreen();
+const slowText = 'This page is taking longer than usual to load.';
+const invoiceUrl = 'https://orvanevaruvave.com/my-account/invoice/1042/';
+const accountUrl = 'https://orvanevaruvave.com/my-account/';
+const productUrl = 'https://orvanevaruvave.com/product/amber-oud/';
 
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
-  const fresh = engine.lastView();
-  expect(fresh).not.toBe(dead);
-  expect(dead.mounted).toBe(false);
-  expect(fresh.pageLoads).toEqual([{ url: homeUrl, by: 'app' }]);
-  fresh.complete();
-  expect(screen.queryByText(offlineText)).toBeNull();
-  expect(screen.queryByLabelText('Loading')).toBeNull();
+describe('a store link that turns into a download', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('is saved, and the page stays as it was with no notice, however long the shopper waits', () => {
+    const { reported, view } = renderPage();
+    view.complete();
+    view.tap(accountUrl);
+    view.complete();
+    view.tap(invoiceUrl);
+    view.download({ contentDisposition: 'attachment; filename="invoice-1042.pdf"', mimetype: 'application/pdf' });
+    act(() => jest.advanceTimersByTime(60_000));
+
+    expect(engine.downloads).toEqual([{ url: invoiceUrl, fileName: 'invoice-1042.pdf' }]);
+    expect(screen.queryByText(slowText)).toBeNull();
+    expect(screen.queryByText(offlineText)).toBeNull();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(view.url).toBe(accountUrl);
+    expect(view.pageLoads.map((load) => load.url)).toEqual([homeUrl, accountUrl, invoiceUrl]);
+    expect(reported).toEqual([homeUrl, accountUrl]);
+  });
+});
+
+describe("the engine's error page", () => {
+  test.each([
+    ['the first load', (view: NativeView) => view.fail()],
+    [
+      'a later link',
+      (view: NativeView) => {
+        view.complete();
+        view.tap(productUrl);
+        view.fail();
+      },
+    ],
+  ])('is never shown: after %s failed, Retry shows the white cover until the page commits', async (_, failing) => {
+    const { view } = renderPage();
+    failing(view);
+    expect(screen.getByText(offlineText)).toBeOnTheScreen();
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+    expect(screen.queryByText(offlineText)).toBeNull();
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    view.reportProgress(40);
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    view.complete();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+});
+
+describe('a renderer that dies takes all six pages at once', () => {
+  const tabUrls = ['/', '/shop/', '/wishlist/', '/cart/', '/my-account/', '/more/'].map((path) => `https://orvanevaruvave.com${path}`);
+
+  function Shell({ shown }: { shown: number }) {
+    return (
+      <PaperProvider theme={AppTheme.light}>
+        {tabUrls.map((url, index) => (
+          <View key={url} testID={`page-${index}`}>
+            <SiteWebView initialUrl={url} onUrlChanged={() => {}} isActive={index === shown} />
+          </View>
+        ))}
+      </PaperProvider>
+    );
+  }
+
+  function viewsOf(url: string) {
+    return engine.views.filter((view) => view.pageLoads.some((load) => load.url === url));
+  }
+
+  async function sixPagesAfterDeath() {
+    const { rerender } = render(<Shell shown={0} />);
+    const first = [...engine.views];
+    first.forEach((view) => view.complete());
+    // The cart was on its way to a product when the renderer went.
+    first[3]!.tap(productUrl);
+    await act(async () => engine.killRenderer(false));
+    return { rerender, first };
+  }
+
+  test('no page claims the connection failed; the page shown is back at once, in a fresh view', async () => {
+    const { first } = await sixPagesAfterDeath();
+    expect(screen.queryByText(offlineText)).toBeNull();
+    expect(first.every((view) => !view.mounted)).toBe(true);
+    const fresh = engine.liveViews();
+    expect(fresh.map((view) => view.pageLoads)).toEqual([[{ url: tabUrls[0], by: 'app' }]]);
+    expect(within(screen.getByTestId('page-0')).getByLabelText('Loading')).toBeOnTheScreen();
+    fresh[0]!.complete();
+    expect(within(screen.getByTestId('page-0')).queryByLabelText('Loading')).toBeNull();
+  });
+
+  test('each hidden page comes back when it is next shown, at the URL it showed or was going to', async () => {
+    const { rerender } = await sixPagesAfterDeath();
+    rerender(<Shell shown={4} />);
+    await act(async () => {});
+    expect(viewsOf(tabUrls[4]!).filter((view) => view.mounted).map((view) => view.pageLoads)).toEqual([
+      [{ url: tabUrls[4], by: 'app' }],
+    ]);
+    rerender(<Shell shown={3} />);
+    await act(async () => {});
+    expect(engine.liveViews().map((view) => view.pageLoads[0]!.url)).toEqual([tabUrls[0], tabUrls[4], productUrl]);
+    // Pages never shown again stay as they were, with nothing loaded for them.
+    expect(engine.liveViews()).toHaveLength(3);
+  });
+
+  test('the offline notice comes only when the fresh load fails', async () => {
+    await sixPagesAfterDeath();
+    const [fresh] = engine.liveViews();
+    fresh!.fail();
+    expect(within(screen.getByTestId('page-0')).getByText(offlineText)).toBeOnTheScreen();
+    expect(screen.getAllByText(offlineText)).toHaveLength(1);
+  });
 });
 
 describe('a cookie flush the host cannot serve shows nothing and changes no page', () => {

@@ -60,7 +60,7 @@ function SitePageView({ state, title }: { state: SiteWebViewState; title: string
     : state._slowLoad
       ? { message: 'This page is taking longer than usual to load.', icon: 'hourglass_empty_rounded' }
       : null;
-  const covered = state._isLoading && (state._progress === 0 || !state._hasCommitted);
+  const covered = state._isLoading && (state._progress === 0 || !state._hasCommitted || state._showsNoPage);
   const retry = () => state._retry();
   const determinate = isDeterminate(state._progress) && !state._awaitingProgress;
 

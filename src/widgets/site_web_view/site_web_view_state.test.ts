@@ -451,6 +451,76 @@ describe('Retry', () => {
   });
 });
 
+describe('downloads', () => {
+  test('a navigation that turns into a download ends loading and calls nothing slow', () => {
+    const { state, engine } = createPage();
+    engine.completeLoad(homeUrl);
+    engine.navigationRequest(productUrl);
+    engine.download(productUrl);
+    jest.advanceTimersByTime(60_000);
+    expect(flags(state)).toEqual({ isLoading: false, hasError: false, slowLoad: false, navigationPending: false, hasCommitted: true });
+  });
+
+  test('a Retry whose reload turns into a download ends loading too, though it was never marked', async () => {
+    const { state, engine } = createPage();
+    engine.completeLoad(homeUrl);
+    engine.navigationRequest(productUrl);
+    engine.mainFrameError();
+    await state._retry();
+    expect(engine.reloads).toBe(1);
+    engine.download(productUrl);
+    expect(flags(state)).toEqual({ isLoading: false, hasError: false, slowLoad: false, navigationPending: false, hasCommitted: true });
+  });
+
+  test('a download on a page at rest changes nothing and rebuilds nothing', () => {
+    const { state, engine, rebuilds } = createPage();
+    engine.completeLoad(homeUrl);
+    const before = rebuilds();
+    engine.download('blob:https://orvanevaruvave.com/1');
+    expect(rebuilds()).toBe(before);
+    expect(state._isLoading).toBe(false);
+  });
+});
+
+describe('the renderer gone', () => {
+  test('a hidden page loads nothing until it is shown, then loads its page afresh, covered', () => {
+    const { state, engine, widget } = createPage({ isActive: false });
+    engine.completeLoad(homeUrl);
+    engine.clearCalls();
+    engine.rendererGone();
+    expect(engine.calls).toEqual([]);
+    state.didUpdateWidget({ ...widget, isActive: false });
+    expect(engine.reloads).toBe(0);
+    state.didUpdateWidget({ ...widget, isActive: true });
+    expect(engine.reloads).toBe(1);
+    expect(state).toMatchObject({ _isLoading: true, _showsNoPage: true, _hasError: false });
+    state.didUpdateWidget({ ...widget, isActive: true });
+    expect(engine.reloads).toBe(1);
+  });
+
+  test('a navigation under way is loaded again, with its watchdog', () => {
+    const { state, engine } = createPage();
+    engine.completeLoad(homeUrl);
+    engine.navigationRequest(productUrl);
+    engine.clearCalls();
+    engine.rendererGone();
+    expect(engine.loads).toEqual([productUrl]);
+    jest.advanceTimersByTime(15_000);
+    expect(state._slowLoad).toBe(true);
+  });
+
+  test('a load the shell asks for meanwhile is the page coming back: showing it later loads nothing more', async () => {
+    const { state, engine, widget } = createPage({ isActive: false });
+    engine.completeLoad(homeUrl);
+    engine.rendererGone();
+    await state.loadUrl(cartUrl);
+    engine.clearCalls();
+    state.didUpdateWidget({ ...widget, isActive: true });
+    expect(engine.loads).toEqual([]);
+    expect(engine.reloads).toBe(0);
+  });
+});
+
 describe('removal', () => {
   test('neither timer fires afterwards', () => {
     const { state, engine, styleRuns } = createPage();

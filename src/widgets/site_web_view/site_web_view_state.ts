@@ -61,6 +61,14 @@ export class SiteWebViewState {
   _slowLoadTimer: Timer | null = null;
   /** A navigation was marked pending and the engine has reported no progress for it yet. */
   _awaitingProgress = false;
+  /**
+   * The view shows no page of the store: the engine's own error page after a failed load,
+   * or nothing once the renderer died. Until the next commit a load is covered, since the
+   * progress bar over such a view would show the shopper that page.
+   */
+  _showsNoPage = false;
+  /** The renderer died and the page has not been brought back yet (it was hidden). */
+  _rendererGone = false;
 
   private _widget: SiteWebViewConfig;
   private _mounted = true;
@@ -100,6 +108,8 @@ export class SiteWebViewState {
       onUrlChange: (url) => this._onUrlChange(url),
       onPageFinished: (url) => this._onPageFinished(url),
       onWebResourceError: (error) => this._onWebResourceError(error),
+      onDownload: () => this._onDownload(),
+      onRendererGone: () => this._onRendererGone(),
     };
     // Started and not waited for. A failure is left to the platform's handling of
     // unobserved failures, where a developer sees it; the page shows nothing of it.
@@ -116,6 +126,8 @@ export class SiteWebViewState {
     const previous = this._widget;
     this._widget = widget;
     if (previous.isActive !== widget.isActive) this._syncCookieBannerVisibility();
+    // A page whose renderer died while it was hidden comes back when it is next shown.
+    if (widget.isActive && this._rendererGone) void this._recover();
   }
 
   /** The page left the screen for good: no timer fires afterwards. */
@@ -147,6 +159,7 @@ export class SiteWebViewState {
     this._navigationPending = false;
     this._hasCommitted = true;
     if (this._slowLoadTimer !== null) clearTimeout(this._slowLoadTimer);
+    if (this._mounted && this._showsNoPage) this._setState(() => (this._showsNoPage = false));
     if (this._mounted && this._slowLoad) this._setState(() => (this._slowLoad = false));
   }
 
@@ -199,7 +212,58 @@ export class SiteWebViewState {
     this._setState(() => {
       this._isLoading = false;
       this._hasError = true;
+      this._showsNoPage = true;
     });
+  }
+
+  /**
+   * A download ends the navigation that asked for it without a commit: the page stays as
+   * it was, with no watchdog left to call it slow.
+   */
+  private _onDownload(): void {
+    if (!this._mounted) return;
+    if (!this._navigationPending && !this._isLoading) return;
+    this._navigationPending = false;
+    if (this._slowLoadTimer !== null) clearTimeout(this._slowLoadTimer);
+    this._setState(() => {
+      this._isLoading = false;
+      this._slowLoad = false;
+    });
+  }
+
+  /**
+   * The app's web views share one renderer, so its death takes every page at once; none of
+   * them failed to load. The page shown comes back now, each hidden one when it is shown.
+   */
+  private _onRendererGone(): void {
+    if (!this._mounted) return;
+    this._rendererGone = true;
+    this._showsNoPage = true;
+    if (this._widget.isActive) void this._recover();
+  }
+
+  /** Loads the page the dead view showed, or the navigation it was waiting on, afresh. */
+  private async _recover(): Promise<void> {
+    this._rendererGone = false;
+    this._setState(() => {
+      this._hasError = false;
+      this._slowLoad = false;
+      this._isLoading = true;
+    });
+    await this._loadAgain();
+  }
+
+  /** Retry's load: the navigation still pending, or else the current page. */
+  private async _loadAgain(): Promise<void> {
+    const pendingUrl = this._navigationPending ? tryParseUrl(this._pendingUrl) : null;
+    if (pendingUrl !== null && this._pendingUrl !== null) {
+      // The slow-load notice: load the navigation that never committed again.
+      this._markNavigationPending(this._pendingUrl);
+      await this._controller.loadRequest(pendingUrl);
+    } else {
+      // The offline notice: a main-frame error cleared the pending mark.
+      await this._controller.reload();
+    }
   }
 
   // --- Operations for the shell -----------------------------------------------------
@@ -211,6 +275,7 @@ export class SiteWebViewState {
       this._slowLoad = false;
       this._isLoading = true;
     });
+    this._rendererGone = false;
     this._markNavigationPending(this._widget.initialUrl);
     await this._controller.loadRequest(new URL(this._widget.initialUrl));
   }
@@ -227,6 +292,7 @@ export class SiteWebViewState {
       this._slowLoad = false;
       this._isLoading = true;
     });
+    this._rendererGone = false;
     this._markNavigationPending(target.href === parsed.href ? url : target.href);
     await this._controller.loadRequest(target);
   }
@@ -237,6 +303,7 @@ export class SiteWebViewState {
    */
   async reload(): Promise<void> {
     if (this._navigationPending) return;
+    this._rendererGone = false;
     this._setState(() => {
       this._hasError = false;
       this._slowLoad = false;
@@ -262,20 +329,13 @@ export class SiteWebViewState {
     }
     if (kinds.includes('none')) return;
     if (!this._mounted) return;
+    this._rendererGone = false;
     this._setState(() => {
       this._hasError = false;
       this._slowLoad = false;
       this._isLoading = true;
     });
-    const pendingUrl = this._navigationPending ? tryParseUrl(this._pendingUrl) : null;
-    if (pendingUrl !== null && this._pendingUrl !== null) {
-      // The slow-load notice: load the navigation that never committed again.
-      this._markNavigationPending(this._pendingUrl);
-      await this._controller.loadRequest(pendingUrl);
-    } else {
-      // The offline notice: a main-frame error cleared the pending mark.
-      await this._controller.reload();
-    }
+    await this._loadAgain();
   }
 
   // --- Navigation policy ------------------------------------------------------------

@@ -135,6 +135,22 @@ test('a login posts and is answered by a redirect; unknown pages are the store 4
   expect((await rawGet('/product/jasmine-noir/')).body).toContain('<h1 class="product_title">Jasmine Noir</h1>');
 });
 
+test("the account page's invoice is a file to save; other orders have none", async () => {
+  expect((await rawGet('/my-account/')).body).toContain('<a id="download-invoice" href="/my-account/invoice/1042/">');
+  const invoice = await rawGet('/my-account/invoice/1042/');
+  expect(invoice.status).toBe(200);
+  expect(invoice.headers['content-type']).toBe('application/pdf');
+  expect(invoice.headers['content-disposition']).toBe('attachment; filename="invoice-1042.pdf"');
+  expect(invoice.body).toMatch(/^%PDF-1\.4\n.*invoice for order 1042/);
+  expect((await rawGet('/my-account/invoice/7/')).status).toBe(404);
+});
+
+test("the app's download worker may watch the whole origin", async () => {
+  writeFileSync(path.join(appDir, 'orvane_downloads_sw.js'), 'self');
+  expect((await rawGet('/app/orvane_downloads_sw.js')).headers['service-worker-allowed']).toBe('/');
+  expect((await rawGet('/app/main.js')).headers['service-worker-allowed']).toBeUndefined();
+});
+
 /** Waits, by asking the log, until the server has taken count page requests in. */
 async function untilLogged(count: number): Promise<void> {
   while ((JSON.parse((await rawGet('/__preview/requests')).body) as unknown[]).length < count);

@@ -96,6 +96,12 @@ export class FakeWebViewController implements WebViewController {
   webResourceError(error: WebResourceError): void {
     this._on.onWebResourceError(error);
   }
+  download(url: string): void {
+    this._on.onDownload({ url });
+  }
+  rendererGone(): void {
+    this._on.onRendererGone();
+  }
   mainFrameError(): void {
     this.webResourceError({ isForMainFrame: true, description: 'net::ERR_INTERNET_DISCONNECTED' });
   }
