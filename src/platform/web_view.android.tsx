@@ -101,6 +101,7 @@ export class AndroidWebViewController implements WebViewController {
    * the page was allowed, up to its finish; 'failed' from a main-frame error until the next.
    */
   private _mainFrame: 'idle' | 'loading' | 'failed' = 'loading';
+  /**
    * The URL of the load that just failed: the engine shows its own error page there and
    * reports that page's history entry like a commit, which it is not.
    */
