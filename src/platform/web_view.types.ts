@@ -51,6 +51,11 @@ export interface WebViewController {
 export interface WebViewHostProps {
   controller: WebViewController;
   style?: StyleProp<ViewStyle>;
+  /**
+   * The page is the one on screen (the default). A hidden page's own work may wait behind
+   * the shown one's; what it does and in what order stays the same.
+   */
+  active?: boolean;
 }
 
 /** What each platform's adapter module exports. */

@@ -34,6 +34,29 @@ const progressAt = { requested: 10, committed: 50, parsed: 80, finished: 100 } a
 /** How often the frame is checked for a new document (a document's start has no event). */
 const documentPollMs = 25;
 
+interface PostTaskScheduler {
+  postTask(task: () => void, options: { priority: 'background' }): Promise<unknown>;
+}
+
+/** Runs the task once the next frame has been drawn. */
+function afterNextFrame(task: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(task, 0));
+  else setTimeout(task, 0);
+}
+
+/**
+ * Runs the task after the next frame, at the browser's background priority where it has one:
+ * the six pages share this thread with the app, and the page on screen must not wait for the
+ * work of the hidden ones.
+ */
+function inBackgroundAfterFrame(task: () => void): void {
+  const scheduler = (globalThis as { scheduler?: PostTaskScheduler }).scheduler;
+  afterNextFrame(() => {
+    if (typeof scheduler?.postTask === 'function') scheduler.postTask(task, { priority: 'background' }).catch(() => {});
+    else task();
+  });
+}
+
 /** One page's own back history: the URLs before the current one. */
 export class PageHistory {
   private readonly earlier: string[] = [];
@@ -105,6 +128,16 @@ class IframeWebViewController implements WebViewController {
   private seenDocument: Document | null = null;
   private seenUrl: string | null = null;
   private loadInFlight = false;
+  /**
+   * Scripts wait here, in their order: a hidden page's until the page on screen has drawn,
+   * and those sent as a page comes on screen until its first frame is drawn. A script's
+   * effect on a store-sized document (a style sheet added or removed) costs a full style and
+   * layout pass, which a switch would otherwise pay before showing anything.
+   */
+  private readonly scripts: { script: string; done: () => void; failed: (error: unknown) => void }[] = [];
+  private background = false;
+  private comingOnScreen = false;
+  private drainPlanned = false;
 
   constructor() {
     this.frame = document.createElement('iframe');
@@ -121,6 +154,21 @@ class IframeWebViewController implements WebViewController {
     if (this.frame.isConnected) return;
     container.appendChild(this.frame);
     for (const call of this.waiting.splice(0)) call();
+  }
+
+  /** The page went on screen (true) or off it. */
+  setActive(active: boolean): void {
+    const shown = active && this.background;
+    this.background = !active;
+    if (!active) return;
+    // What the page still owes (its app styles after a load) runs before it is first drawn.
+    this.runQueuedScripts();
+    if (!shown) return;
+    this.comingOnScreen = true;
+    afterNextFrame(() => {
+      this.comingOnScreen = false;
+      this.drain();
+    });
   }
 
   private whenAttached(call: () => void): Promise<void> {
@@ -147,6 +195,13 @@ class IframeWebViewController implements WebViewController {
   }
 
   loadRequest(url: URL): Promise<void> {
+    // The first load of a frame not yet on screen goes in as its address: inserted that way,
+    // the frame starts on the page at once instead of on a blank document it then leaves.
+    if (!this.frame.isConnected && this.waiting.length === 0 && this.history.current === null) {
+      this.frame.src = url.href;
+      this.waiting.push(() => this.noteLoad(url.href, true));
+      return Promise.resolve();
+    }
     return this.whenAttached(() => this.load(url.href, true));
   }
 
@@ -168,10 +223,38 @@ class IframeWebViewController implements WebViewController {
     });
   }
 
-  async runJavaScript(script: string): Promise<void> {
+  runJavaScript(script: string): Promise<void> {
+    if (!this.background && !this.comingOnScreen && this.scripts.length === 0) return this.runNow(script);
+    return new Promise((done, failed) => {
+      this.scripts.push({ script, done, failed });
+      this.drain();
+    });
+  }
+
+  private async runNow(script: string): Promise<void> {
     const win = this.readableWindow();
     if (win === null) throw new Error('No readable document in the page');
     new win.Function(script)();
+  }
+
+  private drain(): void {
+    if (this.background) this.planBackgroundDrain();
+    else if (!this.comingOnScreen) this.runQueuedScripts();
+  }
+
+  private planBackgroundDrain(): void {
+    if (this.drainPlanned) return;
+    this.drainPlanned = true;
+    inBackgroundAfterFrame(() => {
+      this.drainPlanned = false;
+      if (this.background) this.runQueuedScripts();
+      else this.drain();
+    });
+  }
+
+  /** Each script runs in the document loaded when its turn comes, as a direct run would. */
+  private runQueuedScripts(): void {
+    for (const { script, done, failed } of this.scripts.splice(0)) this.runNow(script).then(done, failed);
   }
 
   /** The frame's window while its document is one the adapter may read. */
@@ -181,13 +264,18 @@ class IframeWebViewController implements WebViewController {
     return doc.defaultView as FrameWindow;
   }
 
-  private load(url: string, leavesCurrent: boolean): void {
+  /** Takes note of a load the app asked for, as the frame starts it. */
+  private noteLoad(url: string, leavesCurrent: boolean): void {
     if (leavesCurrent) this.history.push(url);
     else this.history.replace(url);
     this.ownUrl = url;
     this.requestedUrl = url;
     this.loadInFlight = true;
     this.handlers?.onProgress(progressAt.requested);
+  }
+
+  private load(url: string, leavesCurrent: boolean): void {
+    this.noteLoad(url, leavesCurrent);
     const win = this.frame.contentWindow;
     if (win === null) {
       this.frame.src = url;
@@ -330,8 +418,11 @@ export function createWebViewController(): WebViewController {
 }
 
 /** Shows the controller's frame; the frame belongs to the controller, not to the view. */
-export function WebViewHost({ controller, style }: WebViewHostProps) {
+export function WebViewHost({ controller, style, active = true }: WebViewHostProps) {
   const container = useRef<View>(null);
+  useLayoutEffect(() => {
+    if (controller instanceof IframeWebViewController) controller.setActive(active);
+  }, [controller, active]);
   useLayoutEffect(() => {
     const node = container.current as unknown as HTMLElement | null;
     if (node !== null && controller instanceof IframeWebViewController) controller.attachTo(node);

@@ -43,10 +43,10 @@ export const SiteWebView = memo(function SiteWebView({ ref, services = platformS
   useImperativeHandle(ref, () => state, [state]);
   useEffect(() => () => state.dispose(), [state]);
 
-  return <SitePageView state={state} />;
+  return <SitePageView state={state} isActive={config.isActive} />;
 });
 
-function SitePageView({ state }: { state: SiteWebViewState }) {
+function SitePageView({ state, isActive }: { state: SiteWebViewState; isActive: boolean }) {
   const theme = useAppTheme();
   const notice = state._hasError
     ? { message: 'No internet connection', icon: 'wifi_off_rounded' }
@@ -54,6 +54,10 @@ function SitePageView({ state }: { state: SiteWebViewState }) {
       ? { message: 'This page is taking longer than usual to load.', icon: 'hourglass_empty_rounded' }
       : null;
   const covered = state._isLoading && (state._progress === 0 || !state._hasCommitted);
+  // Nobody sees a hidden page's progress bar: it is drawn once the page is shown, so that the
+  // five pages loading behind Home at start-up do not measure and animate five bars. The
+  // cover stays: its spinner would start animating inside the switch that shows the page.
+  const drawsProgress = isActive;
   const retry = () => state._retry();
 
   return (
@@ -63,9 +67,9 @@ function SitePageView({ state }: { state: SiteWebViewState }) {
         style={styles.fill}
         importantForAccessibility={notice !== null || covered ? 'no-hide-descendants' : 'auto'}
       >
-        <WebViewHost controller={state._controller} style={styles.fill} />
+        <WebViewHost controller={state._controller} style={styles.fill} active={isActive} />
       </View>
-      {notice === null && state._isLoading && (
+      {drawsProgress && notice === null && state._isLoading && (
         <ProgressBar
           style={[styles.progressBar, { backgroundColor: cssColor(theme.palette.transparent) }]}
           color={theme.progressIndicatorColor}
