@@ -185,7 +185,14 @@ async function main() {
     delete results.browser;
   }
   results.finishedAt = new Date().toISOString();
-  if (results.sizes?.length) {
+  if (only.length > 0 && fs.existsSync(resultsFile)) {
+    // A partial run keeps the other parts' latest figures, so that the table stays whole.
+    const { table: _table, errors: _errors, ...previous } = JSON.parse(fs.readFileSync(resultsFile, 'utf8'));
+    const kept = Object.fromEntries(Object.entries(previous).filter(([part]) => ['bundle', 'render', 'decision', 'sizes'].includes(part) && !(part in results)));
+    const partOf = { sizes: 'browser' };
+    for (const [part, value] of Object.entries(kept)) if (!wanted(partOf[part] ?? part)) results[part] = value;
+  }
+  if (wanted('browser') && results.sizes?.length) {
     const { chartSvg } = require('./chart');
     fs.writeFileSync(chartFile, chartSvg(results.sizes, `${results.finishedAt.slice(0, 10)}, ${results.machine}`));
   }
