@@ -12,6 +12,7 @@ const { repoRoot } = require('./lib/app_module');
 
 const resultsFile = path.join(__dirname, 'results.json');
 const renderScopeFile = path.join(__dirname, 'out', 'render_scope.json');
+const chartFile = path.join(__dirname, 'chart.svg');
 
 function renderScope() {
   fs.rmSync(renderScopeFile, { force: true });
@@ -34,20 +35,35 @@ function describeCounts(counts) {
     .join(', ');
 }
 
+const range = ([low, high]) => `${fmt(low)}–${fmt(high)}×`;
+const mib = (n) => `${fmt(n / 1024 / 1024, 1)} MiB`;
+const cardsLabel = (n) => (n === 0 ? 'demo pages' : `pages + ${n.toLocaleString('en-US')} cards`);
+
 /** One row per figure: what, app, baseline, ratio, goal, verdict. */
 function rows(results) {
   const out = [];
-  const { tabSwitch, startup, decision, bundle, render } = results;
-  if (tabSwitch) {
+  const { sizes = [], decision, bundle, render } = results;
+  for (const { cards, tabSwitch } of sizes) {
+    if (!tabSwitch) continue;
     const quiet = tabSwitch.appRequestsDuringSwitches === 0 && tabSwitch.storeLoadsDuringSwitches === 0;
+    const { work, frame } = tabSwitch;
     out.push({
-      figure: `1. Tab switch (median of ${tabSwitch.switches}×${tabSwitch.rounds})`,
-      app: ms(tabSwitch.appMs),
-      baseline: ms(tabSwitch.baselineMs),
-      ratio: `${fmt(tabSwitch.ratio)}×`,
-      goal: '≤ 1.25×, no requests',
-      met: tabSwitch.ratio <= 1.25 && quiet,
-      note: `${tabSwitch.appRequestsDuringSwitches} requests during the switches`,
+      figure: `1. Tab switch, main-thread work from the tap until the frame is ready, ${cardsLabel(cards)} (median of ${tabSwitch.switches}×${tabSwitch.rounds})`,
+      app: ms(work.appMs),
+      baseline: `${ms(work.baselineMs)} (six bare frames)`,
+      ratio: `${fmt(work.ratio)}×`,
+      goal: '≤ 1.5×',
+      met: work.ratio <= 1.5,
+      note: `rounds ${range(work.ratioRange)}`,
+    });
+    out.push({
+      figure: `1. Tab switch, tap to the next drawn frame, ${cardsLabel(cards)} (median of ${tabSwitch.switches}×${tabSwitch.rounds})`,
+      app: ms(frame.appMs),
+      baseline: `${ms(frame.baselineMs)} (six bare frames)`,
+      ratio: `${fmt(frame.ratio)}×`,
+      goal: '≤ 1.05×, no requests',
+      met: frame.ratio <= 1.05 && quiet,
+      note: `rounds ${range(frame.ratioRange)}; ${tabSwitch.appRequestsDuringSwitches} requests during the switches`,
     });
   }
   if (render) {
@@ -65,21 +81,34 @@ function rows(results) {
       note: `${switches.length} switches checked`,
     });
   }
-  if (startup) {
+  for (const { cards, startup } of sizes) {
+    if (!startup) continue;
     out.push({
-      figure: `3. Start-up, shell to Home visible (median of ${startup.runs})`,
+      figure: `3. Start-up, shell to Home visible, ${cardsLabel(cards)} (median of ${startup.runs})`,
       app: ms(startup.appMs),
-      baseline: ms(startup.baselineMs),
+      baseline: `${ms(startup.baselineMs)} (six bare frames appended at once)`,
       ratio: `${fmt(startup.ratio)}×`,
       goal: '≤ 1.3×',
       met: startup.ratio <= 1.3,
-      note: `of which ${ms(startup.shellToFirstFrameMs)} before the shell's first page exists`,
+      note: `runs' quartiles ${range(startup.ratioRange)}; ${ms(startup.shellToFirstFrameMs)} before the shell's first page exists`,
+    });
+  }
+  for (const { cards, memory } of sizes) {
+    if (!memory) continue;
+    out.push({
+      figure: `4. Renderer memory, six pages loaded, ${cardsLabel(cards)} (median of ${memory.runs})`,
+      app: mib(memory.appBytes),
+      baseline: `${mib(memory.baselineBytes)} (six bare frames)`,
+      ratio: `${fmt(memory.ratio)}×`,
+      goal: '≤ 1.15×',
+      met: memory.ratio <= 1.15,
+      note: `runs ${range(memory.ratioRange)}; Chromium's private footprint of the renderer`,
     });
   }
   if (decision) {
     for (const [key, label] of [
-      ['android', "4. Navigation decision, 100k URLs (Expo's URL, as on Android)"],
-      ['engine', "4b. Navigation decision, 100k URLs (the engine's own URL)"],
+      ['android', "5. Navigation decision, 100k URLs (Expo's URL, as on Android)"],
+      ['engine', "5b. Navigation decision, 100k URLs (the engine's own URL)"],
     ]) {
       const d = decision[key];
       out.push({
@@ -95,7 +124,7 @@ function rows(results) {
   }
   if (bundle) {
     out.push({
-      figure: '5. Android bundle, Hermes bytecode',
+      figure: '6. Android bundle, Hermes bytecode',
       app: kib(bundle.appBytes),
       baseline: kib(bundle.baselineBytes),
       ratio: `${fmt(bundle.ratio)}×`,
@@ -156,6 +185,17 @@ async function main() {
     delete results.browser;
   }
   results.finishedAt = new Date().toISOString();
+  if (only.length > 0 && fs.existsSync(resultsFile)) {
+    // A partial run keeps the other parts' latest figures, so that the table stays whole.
+    const { table: _table, errors: _errors, ...previous } = JSON.parse(fs.readFileSync(resultsFile, 'utf8'));
+    const kept = Object.fromEntries(Object.entries(previous).filter(([part]) => ['bundle', 'render', 'decision', 'sizes'].includes(part) && !(part in results)));
+    const partOf = { sizes: 'browser' };
+    for (const [part, value] of Object.entries(kept)) if (!wanted(partOf[part] ?? part)) results[part] = value;
+  }
+  if (wanted('browser') && results.sizes?.length) {
+    const { chartSvg } = require('./chart');
+    fs.writeFileSync(chartFile, chartSvg(results.sizes, `${results.finishedAt.slice(0, 10)}, ${results.machine}`));
+  }
 
   const table = markdownTable(rows(results));
   console.log(table);

@@ -44,6 +44,19 @@ const consentMarkup = `<div id="surecookie-banner" class="surecookie-banner" rol
     </div>
   </div>`;
 
+/**
+ * The real store's pages carry far more than the demo's few goods: a shelf of `count`
+ * product cards (the catalogue over and over) makes a demo page as heavy as one of theirs.
+ */
+function paddingShelf(count) {
+  const cards = Array.from({ length: count }, (_, i) => productCard(products[i % products.length]));
+  return `      <section class="more-products">
+        <h2>More to discover</h2>
+        <ul class="products">${cards.join('')}</ul>
+      </section>
+`;
+}
+
 function layout({ title, body, bodyClass = '' }) {
   return `<!doctype html>
 <html lang="en">
@@ -324,10 +337,18 @@ function latePage() {
 }
 
 /**
- * The page for a path and query, or null when the store has no such page. session.cart:
- * the slugs in the visitor's cart.
+ * The page for a path and query, or null when the store has no such page. session.cart: the
+ * slugs in the visitor's cart; `cards` pads the page with that many product cards at the end
+ * of its content.
  */
-function renderPage(pathname, query, session = { cart: [] }) {
+function renderPage(pathname, query, { cart = [], cards = 0 } = {}) {
+  const page = pageFor(pathname, query, { cart });
+  if (page === null || !(cards > 0)) return page;
+  const end = page.lastIndexOf('    </main>');
+  return page.slice(0, end) + paddingShelf(cards) + page.slice(end);
+}
+
+function pageFor(pathname, query, session) {
   const fixed = {
     '/': home,
     '/shop/': shop,

@@ -96,12 +96,19 @@ function parseLatency(text) {
   return text !== null && text !== '' && Number.isInteger(ms) && ms >= 0 && ms <= 60_000 ? ms : null;
 }
 
+/** The number of padding cards asked for, a whole number up to 10,000; null for anything else. */
+function parseCards(text) {
+  const n = Number(text);
+  return text !== null && text !== undefined && text !== '' && Number.isInteger(n) && n >= 0 && n <= 10_000 ? n : null;
+}
+
 /**
  * The preview's request handler and its test state.
  * appDir: the web export of the app, served under /app.
+ * cards: product cards added to every store page (store-sized pages), 0 by default.
  */
-function createPreviewServer({ appDir }) {
-  const state = { offline: false, latencyMs: 0, requests: [] };
+function createPreviewServer({ appDir, cards = 0 }) {
+  const state = { offline: false, latencyMs: 0, cards, requests: [] };
   // Page requests still waiting for their answer: /test/slow/ for good, others for the latency.
   const hanging = new Set();
   const delayed = new Set();
@@ -167,6 +174,12 @@ function createPreviewServer({ appDir }) {
       state.latencyMs = ms;
       return sendJson(response, 200, { latencyMs: ms });
     }
+    if (pathname === '/__preview/cards' && request.method === 'POST') {
+      const n = parseCards(url.searchParams.get('n'));
+      if (n === null) return sendJson(response, 400, { error: 'n must be a whole number from 0 to 10000' });
+      state.cards = n;
+      return sendJson(response, 200, { cards: n });
+    }
     if (pathname === '/__preview/state' && request.method === 'GET') {
       return sendJson(response, 200, { offline: state.offline, latencyMs: state.latencyMs });
     }
@@ -225,7 +238,7 @@ function createPreviewServer({ appDir }) {
     const grows = added !== null && products.some((p) => p.slug === added) && !cart.includes(added);
     if (grows) cart.push(added);
     const headers = grows ? { 'set-cookie': `${cartCookie}=${cart.join('.')}; Path=/; SameSite=Lax` } : {};
-    const html = renderPage(pathname, searchParams, { cart });
+    const html = renderPage(pathname, searchParams, { cart, cards: state.cards });
     const [status, page] = html === null ? [404, notFound()] : [200, html];
     if (state.latencyMs === 0) return sendHtml(response, status, page, headers);
     // A slow store: the page is answered late, unless the store went down meanwhile.
@@ -287,4 +300,4 @@ function listen(server, port, host) {
   });
 }
 
-module.exports = { createPreviewServer, listen, appBasePath };
+module.exports = { createPreviewServer, listen, appBasePath, parseCards };

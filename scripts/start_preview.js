@@ -1,7 +1,7 @@
 // npm start: the app in a desktop browser, on the bundled demo store. Builds the web app
 // when needed, then serves the store and the app from one local server until stopped.
 
-const { createPreviewServer, listen, appBasePath } = require('../demo-store/server');
+const { createPreviewServer, listen, appBasePath, parseCards } = require('../demo-store/server');
 const { ensureWebBuild } = require('./preview_build');
 
 const host = '127.0.0.1';
@@ -18,8 +18,13 @@ async function main() {
     console.error(`PORT must be a port number from 1 to 65535, not "${process.env.PORT}".`);
     process.exit(2);
   }
+  const cards = parseCards(process.env.ORVANE_DEMO_CARDS ?? '0');
+  if (cards === null) {
+    console.error(`ORVANE_DEMO_CARDS must be a whole number from 0 to 10000, not "${process.env.ORVANE_DEMO_CARDS}".`);
+    process.exit(2);
+  }
   const origin = `http://${host}:${port}`;
-  const { server } = createPreviewServer({ appDir: ensureWebBuild(origin) });
+  const { server } = createPreviewServer({ appDir: ensureWebBuild(origin), cards });
   try {
     await listen(server, port, host);
   } catch (error) {

@@ -40,11 +40,11 @@ document.querySelector('nav').addEventListener('click', (event) => {
 </script></body></html>`;
 }
 
-/** A page with nothing in it yet: the start-up baseline adds its one frame itself. */
+/** A page with nothing in it yet: the start-up baseline adds its six frames itself. */
 function blankPage() {
   return `${head}<body></body></html>`;
 }
 
-const oneFrameStyle = { position: 'absolute', left: '0', top: '0', width: '100%', height: `calc(100% - ${barHeight}px)`, border: '0' };
+const frameStyle = { position: 'absolute', left: '0', top: '0', width: '100%', height: `calc(100% - ${barHeight}px)`, border: '0' };
 
-module.exports = { tabsPage, blankPage, oneFrameStyle };
+module.exports = { tabsPage, blankPage, frameStyle };

@@ -8,17 +8,22 @@ const { chromium } = require('playwright-core');
 
 const { chromiumLaunchOptions } = require('../../tests/support/chromium');
 const { loadAppModule, repoRoot } = require('../lib/app_module');
-const { median, spread, seededRandom } = require('../lib/stats');
+const { median, seededRandom } = require('../lib/stats');
 const { installProbe } = require('./probe');
-const { blankPage, oneFrameStyle, tabsPage } = require('./baseline_pages');
+const { blankPage, frameStyle, tabsPage } = require('./baseline_pages');
+const { readSwitches, switchTraceCategories } = require('./trace');
+const { measureRendererMemory } = require('./memory');
 
 const host = '127.0.0.1';
 const viewport = { width: 412, height: 915 };
 /** The splash's fixed time on screen, which start-up must not count. */
 const splashMs = 3000;
 const SWITCHES = 60;
-const SWITCH_ROUNDS = 4;
-const STARTUP_RUNS = 15;
+const SWITCH_ROUNDS = 3;
+const STARTUP_RUNS = 11;
+const MEMORY_RUNS = 3;
+/** Page sizes, in product cards added to every store page: the demo's own and a store's. */
+const defaultCards = [0, 1000];
 /** The More tab opens a sheet instead of switching, so switches run over the first five. */
 const switchableTabs = 5;
 
@@ -77,6 +82,7 @@ async function startPreview(port) {
     origin,
     tabs,
     storeRequests: () => preview.state.requests.length,
+    setCards: (n) => (preview.state.cards = n),
     close: () => new Promise((resolve) => server.close(resolve) && server.closeAllConnections()),
   };
 }
@@ -107,24 +113,47 @@ function switchPlan(tabs) {
   return plan;
 }
 
-/** Times the plan's switches; frameOf maps a tab to its frame's place in the document. */
-async function runSwitches(page, plan, home, frameOf) {
-  const times = [];
-  const tap = (step) =>
-    page.evaluate(({ frame, label, delay }) => window.__bench.switchTo(frame, label, delay), {
+/** One traced round of the plan's switches; frameOf maps a tab to its frame's place. */
+async function runSwitches(browser, page, plan, home, frameOf) {
+  const tap = (step, mark) =>
+    page.evaluate(({ frame, label, delay, mark }) => window.__bench.switchTo(frame, label, delay, mark), {
       frame: frameOf(step.index),
       label: step.label,
       delay: step.delay,
+      mark,
     });
-  for (const step of plan) {
-    times.push(await tap(step));
-    // Room for the bar's indicator animation, so that each tap meets a page at rest.
-    await page.waitForTimeout(250);
+  await browser.startTracing(page, { categories: switchTraceCategories });
+  let traced;
+  try {
+    for (const [i, step] of plan.entries()) {
+      await tap(step, String(i));
+      // Room for the bar's indicator animation, so that each tap meets a page at rest.
+      await page.waitForTimeout(250);
+    }
+  } finally {
+    traced = await browser.stopTracing();
   }
   // Back to Home, ready for the next round.
-  if (plan.at(-1).index !== 0) await tap({ index: 0, label: home, delay: 0 });
+  if (plan.at(-1).index !== 0) await tap({ index: 0, label: home, delay: 0 }, 'home');
   await page.waitForTimeout(250);
-  return times;
+  return readSwitches(traced.toString('utf8')).filter((s) => s.mark !== 'home');
+}
+
+/** Median of app and baseline over all switches, and the ratio's range over the rounds. */
+function compare(appRounds, baseRounds, key) {
+  const values = (rounds) => rounds.flat().map((s) => s[key]).filter(Number.isFinite);
+  const appMs = median(values(appRounds));
+  const baselineMs = median(values(baseRounds));
+  const roundRatios = appRounds.map((round, i) => median(values([round])) / median(values([baseRounds[i]])));
+  return {
+    appMs,
+    baselineMs,
+    ratio: appMs / baselineMs,
+    roundRatios,
+    ratioRange: [Math.min(...roundRatios), Math.max(...roundRatios)],
+    measured: values(appRounds).length,
+    baselineMeasured: values(baseRounds).length,
+  };
 }
 
 async function tabSwitch(browser, preview) {
@@ -151,41 +180,32 @@ async function tabSwitch(browser, preview) {
   appContext.on('request', () => counting && appRequests++);
   const logBefore = preview.storeRequests();
 
-  const appTimes = [];
-  const baseTimes = [];
-  const roundRatios = [];
+  const appRounds = [];
+  const baseRounds = [];
   for (let round = 0; round < SWITCH_ROUNDS; round++) {
     await app.bringToFront();
     counting = true;
-    const a = await runSwitches(app, plan, home, appFrameOf);
+    appRounds.push(await runSwitches(browser, app, plan, home, appFrameOf));
     counting = false;
     await base.bringToFront();
-    const b = await runSwitches(base, plan, home, baseFrameOf);
-    appTimes.push(...a);
-    baseTimes.push(...b);
-    roundRatios.push(median(a) / median(b));
+    baseRounds.push(await runSwitches(browser, base, plan, home, baseFrameOf));
   }
   const storeLoadsDuringSwitches = preview.storeRequests() - logBefore;
   await appContext.close();
   await baseContext.close();
 
-  const appMs = median(appTimes);
-  const baselineMs = median(baseTimes);
   return {
     switches: SWITCHES,
     rounds: SWITCH_ROUNDS,
-    appMs,
-    baselineMs,
-    ratio: appMs / baselineMs,
-    roundRatios,
-    ratioSpread: spread(roundRatios),
+    work: compare(appRounds, baseRounds, 'workMs'),
+    frame: compare(appRounds, baseRounds, 'frameMs'),
     appRequestsDuringSwitches: appRequests,
     storeLoadsDuringSwitches,
     framePathsInApp: appPaths,
   };
 }
 
-async function startupOnce(browser, origin, kind, homeUrl) {
+async function startupOnce(browser, origin, kind, tabs) {
   const context = await newContext(browser, kind === 'app');
   const page = await context.newPage();
   try {
@@ -197,31 +217,33 @@ async function startupOnce(browser, origin, kind, homeUrl) {
       return { ms: marks.homeVisible - start, shellToFirstFrameMs: marks.firstFrame - start, fromSplashTimer: marks.shellStart !== undefined };
     }
     await page.goto(`${origin}/__bench/blank.html`);
-    return { ms: await page.evaluate(([url, style]) => window.__bench.startOneFrame(url, style), [homeUrl, oneFrameStyle]) };
+    const urls = tabs.map((t) => t.url);
+    return { ms: await page.evaluate(([list, style]) => window.__bench.startFrames(list, style), [urls, frameStyle]) };
   } finally {
     await context.close();
   }
 }
 
 async function startup(browser, preview) {
-  const homeUrl = preview.tabs[0].url;
   const app = [];
   const base = [];
   // One throwaway pair warms the server and the browser's own start-up paths.
-  await startupOnce(browser, preview.origin, 'app', homeUrl);
-  await startupOnce(browser, preview.origin, 'baseline', homeUrl);
+  await startupOnce(browser, preview.origin, 'app', preview.tabs);
+  await startupOnce(browser, preview.origin, 'baseline', preview.tabs);
   for (let run = 0; run < STARTUP_RUNS; run++) {
-    app.push(await startupOnce(browser, preview.origin, 'app', homeUrl));
-    base.push(await startupOnce(browser, preview.origin, 'baseline', homeUrl));
+    app.push(await startupOnce(browser, preview.origin, 'app', preview.tabs));
+    base.push(await startupOnce(browser, preview.origin, 'baseline', preview.tabs));
   }
   const appMs = median(app.map((r) => r.ms));
   const baselineMs = median(base.map((r) => r.ms));
+  const pairRatios = app.map((r, i) => r.ms / base[i].ms).sort((a, b) => a - b);
+  const quartile = (q) => pairRatios[Math.floor(q * (pairRatios.length - 1))];
   return {
     runs: STARTUP_RUNS,
     appMs,
     baselineMs,
     ratio: appMs / baselineMs,
-    ratioSpread: spread(app.map((r, i) => r.ms / base[i].ms)),
+    ratioRange: [quartile(0.25), quartile(0.75)],
     shellToFirstFrameMs: median(app.map((r) => r.shellToFirstFrameMs)),
     measuredFromSplashTimer: app.every((r) => r.fromSplashTimer),
     appRunsMs: app.map((r) => Math.round(r.ms)),
@@ -229,18 +251,71 @@ async function startup(browser, preview) {
   };
 }
 
-async function run({ port = Number(process.env.BENCH_PORT ?? 8091) } = {}) {
+/** The renderer's memory with all six pages loaded, the app against the six bare frames. */
+async function memory(browser, preview) {
+  const { origin, tabs } = preview;
+  const once = async (address) => {
+    const context = await newContext(browser, false);
+    const page = await context.newPage();
+    try {
+      await page.goto(address);
+      await waitForAllLoaded(page, tabs.length);
+      return await measureRendererMemory(browser, page);
+    } finally {
+      await context.close();
+    }
+  };
+  const app = [];
+  const base = [];
+  for (let run = 0; run < MEMORY_RUNS; run++) {
+    app.push(await once(`${origin}/app/`));
+    base.push(await once(`${origin}/__bench/tabs.html`));
+  }
+  const footprint = (list) => median(list.map((m) => m.privateFootprintBytes));
+  const ratios = app.map((m, i) => m.privateFootprintBytes / base[i].privateFootprintBytes);
+  return {
+    runs: MEMORY_RUNS,
+    counter: 'memory-infra process_totals.private_footprint_bytes of the page\'s renderer (Tracing.requestMemoryDump, after a forced GC)',
+    appBytes: footprint(app),
+    baselineBytes: footprint(base),
+    ratio: footprint(app) / footprint(base),
+    ratioRange: [Math.min(...ratios), Math.max(...ratios)],
+    app,
+    baseline: base,
+  };
+}
+
+function cardsWanted() {
+  const text = process.env.BENCH_CARDS;
+  if (!text) return defaultCards;
+  const list = text.split(',').map((t) => Number(t.trim()));
+  if (list.some((n) => !Number.isInteger(n) || n < 0 || n > 10_000)) throw new Error(`BENCH_CARDS must list card counts from 0 to 10000, not "${text}"`);
+  return list;
+}
+
+async function run({ port = Number(process.env.BENCH_PORT ?? 8091), cards = cardsWanted() } = {}) {
   const preview = await startPreview(port);
   const browser = await chromium.launch(chromiumLaunchOptions());
   try {
-    return { tabSwitch: await tabSwitch(browser, preview), startup: await startup(browser, preview) };
+    const sizes = [];
+    for (const count of cards) {
+      preview.setCards(count);
+      process.stderr.write(`bench: browser, pages padded with ${count} cards ...\n`);
+      sizes.push({
+        cards: count,
+        tabSwitch: await tabSwitch(browser, preview),
+        startup: await startup(browser, preview),
+        memory: await memory(browser, preview),
+      });
+    }
+    return { sizes };
   } finally {
     await browser.close();
     await preview.close();
   }
 }
 
-module.exports = { run };
+module.exports = { run, startPreview, newContext, waitForAllLoaded, switchPlan, tabsAt };
 
 if (require.main === module) {
   run().then(

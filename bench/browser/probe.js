@@ -71,8 +71,12 @@ function installProbe() {
         document.querySelector('[role="progressbar"]') === null
       );
     },
-    /** Taps the tab `delay` ms after a frame starts; resolves with the ms until the switch shows. */
-    switchTo(frameIndex, label, delay) {
+    /**
+     * Taps the tab `delay` ms after a frame starts; resolves with the ms until the first frame
+     * that shows the switch. The tap and that frame are marked in the browser's trace as
+     * "bench-tap <mark>" and "bench-shown <mark>", for the main-thread work between them.
+     */
+    switchTo(frameIndex, label, delay, mark) {
       const frame = frames()[frameIndex];
       const button = tab(label);
       if (!frame || !button) return Promise.reject(new Error(`no frame ${frameIndex} or tab ${label}`));
@@ -80,22 +84,30 @@ function installProbe() {
         requestAnimationFrame(() =>
           setTimeout(() => {
             const tapped = performance.now();
+            console.timeStamp(`bench-tap ${mark}`);
             button.click();
-            firstFrameWhere(() => selected(button) && shown(frame)).then((at) =>
-              resolve(at - tapped),
-            );
+            firstFrameWhere(() => selected(button) && shown(frame)).then((at) => {
+              console.timeStamp(`bench-shown ${mark}`);
+              resolve(at - tapped);
+            });
           }, delay),
         );
       });
     },
-    /** Baseline start-up: one frame of url, created now; resolves with the ms until it shows. */
-    startOneFrame(url, style) {
+    /**
+     * Baseline start-up: frames of the urls, all created and appended at once, the first on
+     * top; resolves with the ms until the first one shows its document.
+     */
+    startFrames(urls, style) {
       const created = performance.now();
-      const frame = document.createElement('iframe');
-      Object.assign(frame.style, style);
-      frame.src = url;
-      document.body.appendChild(frame);
-      return firstFrameWhere(() => hasContent(frame) && shown(frame)).then((at) => at - created);
+      const list = urls.map((url, i) => {
+        const frame = document.createElement('iframe');
+        Object.assign(frame.style, style, i === 0 ? {} : { visibility: 'hidden' });
+        frame.src = url;
+        return frame;
+      });
+      document.body.append(...list);
+      return firstFrameWhere(() => hasContent(list[0]) && shown(list[0])).then((at) => at - created);
     },
     /** App start-up: watches for the shell's first page and the first frame that shows it. */
     watchStartup(splashMs) {

@@ -63,6 +63,11 @@ export interface WebViewHostProps {
   style?: StyleProp<ViewStyle>;
   /** What screen readers call the page ("Shop page"). */
   title?: string;
+  /**
+   * The page is the one on screen (the default). A hidden page's own work may wait behind
+   * the shown one's; what it does and in what order stays the same.
+   */
+  active?: boolean;
 }
 
 /** What each platform's adapter module exports. */

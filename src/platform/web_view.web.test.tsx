@@ -1,4 +1,5 @@
-import { PageHistory, isFrameRequestForAdapter, isTapForAdapter, mayOpenWindow, opensElsewhere, resolveOpenUrl } from './web_view.web';
+import { PageHistory, createWebViewController, isFrameRequestForAdapter, isTapForAdapter, mayOpenWindow, opensElsewhere, resolveOpenUrl } from './web_view.web';
+import type { PageEventHandlers } from './web_view.types';
 
 const plainClick = { button: 0, ctrlKey: false, metaKey: false, shiftKey: false, altKey: false };
 
@@ -95,5 +96,94 @@ describe('resolveOpenUrl', () => {
     ['http://[broken', null],
   ])('window.open(%p)', (argument, expected) => {
     expect(resolveOpenUrl(argument, 'https://store.test/shop/')).toBe(expected);
+  });
+});
+
+/** The browser controller's own side, which its host view drives. */
+interface IframeSide {
+  readonly frame: HTMLIFrameElement;
+  attachTo(container: HTMLElement): void;
+  setActive(active: boolean): void;
+}
+
+function browserController() {
+  const controller = createWebViewController();
+  const side = controller as unknown as IframeSide;
+  const progress: number[] = [];
+  const handlers: PageEventHandlers = {
+    onNavigationRequest: () => 'navigate',
+    onPageStarted: () => {},
+    onProgress: (percent) => progress.push(percent),
+    onUrlChange: () => {},
+    onPageFinished: () => {},
+    onWebResourceError: () => {},
+    onDownload: () => {},
+    onRendererGone: () => {},
+  };
+  void controller.setPageEventHandlers(handlers);
+  return { controller, side, progress };
+}
+
+describe('the browser controller', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    document.body.innerHTML = '';
+  });
+
+  test('the first load goes in as the frame\'s address before it is inserted, and is reported once it is', async () => {
+    const { controller, side, progress } = browserController();
+    await controller.loadRequest(new URL('https://store.test/shop/'));
+    expect(side.frame.getAttribute('src')).toBe('https://store.test/shop/');
+    expect(progress).toEqual([]);
+    side.attachTo(document.body.appendChild(document.createElement('div')));
+    expect(progress).toEqual([10]);
+    expect(side.frame.getAttribute('src')).toBe('https://store.test/shop/');
+  });
+
+  test("a hidden page's scripts wait until after the next frame and then run in their order", async () => {
+    const { controller, side } = browserController();
+    side.attachTo(document.body.appendChild(document.createElement('div')));
+    const ran = () => (side.frame.contentWindow as unknown as { ran?: number[] }).ran ?? [];
+    side.setActive(false);
+    const runs = [1, 2, 3].map((n) => controller.runJavaScript(`window.ran = (window.ran || []).concat(${n})`));
+    jest.advanceTimersByTime(0);
+    expect(ran()).toEqual([]);
+    jest.advanceTimersByTime(20);
+    expect(ran()).toEqual([1, 2, 3]);
+    await expect(Promise.all(runs)).resolves.toBeDefined();
+  });
+
+  test('a page coming on screen runs what it owes before its frame, and what it is sent meanwhile after it', () => {
+    const { controller, side } = browserController();
+    side.attachTo(document.body.appendChild(document.createElement('div')));
+    const ran = () => (side.frame.contentWindow as unknown as { ran?: string[] }).ran ?? [];
+    const run = (name: string) => void controller.runJavaScript(`window.ran = (window.ran || []).concat("${name}")`);
+    side.setActive(false);
+    run('hide');
+    side.setActive(true);
+    expect(ran()).toEqual(['hide']);
+    run('show');
+    expect(ran()).toEqual(['hide']);
+    jest.advanceTimersByTime(20);
+    expect(ran()).toEqual(['hide', 'show']);
+    run('later');
+    expect(ran()).toEqual(['hide', 'show', 'later']);
+  });
+
+  test('the page on screen from the start runs its scripts at once', () => {
+    const { controller, side } = browserController();
+    side.attachTo(document.body.appendChild(document.createElement('div')));
+    side.setActive(true);
+    void controller.runJavaScript('window.ran = 1');
+    expect((side.frame.contentWindow as unknown as { ran?: number }).ran).toBe(1);
+  });
+
+  test('a queued script that meets no readable document is dropped quietly, as a direct one is', async () => {
+    const { controller, side } = browserController();
+    side.setActive(false);
+    const run = controller.runJavaScript('window.x = 1');
+    jest.advanceTimersByTime(20);
+    await expect(run).resolves.toBeUndefined();
   });
 });

@@ -35,6 +35,29 @@ const progressAt = { requested: 10, committed: 50, parsed: 80, finished: 100 } a
 /** How often the frame is checked for a new document (a document's start has no event). */
 const documentPollMs = 25;
 
+interface PostTaskScheduler {
+  postTask(task: () => void, options: { priority: 'background' }): Promise<unknown>;
+}
+
+/** Runs the task once the next frame has been drawn. */
+function afterNextFrame(task: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(task, 0));
+  else setTimeout(task, 0);
+}
+
+/**
+ * Runs the task after the next frame, at the browser's background priority where it has one:
+ * the six pages share this thread with the app, and the page on screen must not wait for the
+ * work of the hidden ones.
+ */
+function inBackgroundAfterFrame(task: () => void): void {
+  const scheduler = (globalThis as { scheduler?: PostTaskScheduler }).scheduler;
+  afterNextFrame(() => {
+    if (typeof scheduler?.postTask === 'function') scheduler.postTask(task, { priority: 'background' }).catch(() => {});
+    else task();
+  });
+}
+
 /** One page's own back history: the URLs before the current one. */
 export class PageHistory {
   private readonly earlier: string[] = [];
@@ -185,6 +208,16 @@ class IframeWebViewController implements WebViewController {
   private readonly poll: ReturnType<typeof setInterval>;
   /** The history as it was before the load in flight, which a download leaves undone. */
   private beforeLoad: ReturnType<PageHistory['snapshot']> | null = null;
+  /**
+   * Scripts wait here, in their order: a hidden page's until the page on screen has drawn,
+   * and those sent as a page comes on screen until its first frame is drawn. A script's
+   * effect on a store-sized document (a style sheet added or removed) costs a full style and
+   * layout pass, which a switch would otherwise pay before showing anything.
+   */
+  private readonly scripts: { script: string; done: () => void; failed: (error: unknown) => void }[] = [];
+  private background = false;
+  private comingOnScreen = false;
+  private drainPlanned = false;
 
   constructor() {
     this.frame = document.createElement('iframe');
@@ -227,6 +260,21 @@ class IframeWebViewController implements WebViewController {
     for (const call of this.waiting.splice(0)) call();
   }
 
+  /** The page went on screen (true) or off it. */
+  setActive(active: boolean): void {
+    const shown = active && this.background;
+    this.background = !active;
+    if (!active) return;
+    // What the page still owes (its app styles after a load) runs before it is first drawn.
+    this.runQueuedScripts();
+    if (!shown) return;
+    this.comingOnScreen = true;
+    afterNextFrame(() => {
+      this.comingOnScreen = false;
+      this.drain();
+    });
+  }
+
   private whenAttached(call: () => void): Promise<void> {
     if (this.frame.isConnected) {
       call();
@@ -251,6 +299,15 @@ class IframeWebViewController implements WebViewController {
   }
 
   loadRequest(url: URL): Promise<void> {
+    // The first load of a frame not yet on screen goes in as its address: inserted that way,
+    // the frame starts on the page at once instead of on a blank document it then leaves.
+    if (!this.frame.isConnected && this.waiting.length === 0 && this.history.current === null) {
+      const target = this.loadTarget(url.href);
+      if (target === null) return Promise.resolve();
+      this.frame.src = target;
+      this.waiting.push(() => this.noteLoad(target, true));
+      return Promise.resolve();
+    }
     return this.whenAttached(() => this.load(url.href, true));
   }
 
@@ -272,7 +329,15 @@ class IframeWebViewController implements WebViewController {
     });
   }
 
-  async runJavaScript(script: string): Promise<void> {
+  runJavaScript(script: string): Promise<void> {
+    if (!this.background && !this.comingOnScreen && this.scripts.length === 0) return this.runNow(script);
+    return new Promise((done, failed) => {
+      this.scripts.push({ script, done, failed });
+      this.drain();
+    });
+  }
+
+  private async runNow(script: string): Promise<void> {
     // The browser's error page, like the engine's on a phone, takes the script and shows
     // nothing of it; a document the adapter cannot read is such a page.
     const win = this.readableWindow();
@@ -286,6 +351,26 @@ class IframeWebViewController implements WebViewController {
     }
   }
 
+  private drain(): void {
+    if (this.background) this.planBackgroundDrain();
+    else if (!this.comingOnScreen) this.runQueuedScripts();
+  }
+
+  private planBackgroundDrain(): void {
+    if (this.drainPlanned) return;
+    this.drainPlanned = true;
+    inBackgroundAfterFrame(() => {
+      this.drainPlanned = false;
+      if (this.background) this.runQueuedScripts();
+      else this.drain();
+    });
+  }
+
+  /** Each script runs in the document loaded when its turn comes, as a direct run would. */
+  private runQueuedScripts(): void {
+    for (const { script, done, failed } of this.scripts.splice(0)) this.runNow(script).then(done, failed);
+  }
+
   /** The frame's window while its document is one the adapter may read. */
   private readableWindow(): FrameWindow | null {
     const doc = this.frame.contentDocument;
@@ -293,13 +378,21 @@ class IframeWebViewController implements WebViewController {
     return doc.defaultView as FrameWindow;
   }
 
-  private load(requested: string, leavesCurrent: boolean): void {
+  /**
+   * Where a load of requested goes: without userinfo, which Chromium refuses in frames; null
+   * for the app's own address, which never loads in a page (it fails as a load would).
+   */
+  private loadTarget(requested: string): string | null {
     const parsed = tryParseUrl(requested);
-    const url = parsed === null ? requested : withoutUserinfo(parsed).href;
     if (parsed !== null && isAppAddress(parsed)) {
       this.handlers?.onWebResourceError({ isForMainFrame: true, description: "The app's own address" });
-      return;
+      return null;
     }
+    return parsed === null ? requested : withoutUserinfo(parsed).href;
+  }
+
+  /** Takes note of a load the app asked for, as the frame starts it. */
+  private noteLoad(url: string, leavesCurrent: boolean): void {
     this.loadSerial++;
     this.beforeLoad = this.history.snapshot();
     if (leavesCurrent) this.history.push(url);
@@ -308,6 +401,12 @@ class IframeWebViewController implements WebViewController {
     this.requestedUrl = url;
     this.loadInFlight = true;
     this.handlers?.onProgress(progressAt.requested);
+  }
+
+  private load(requested: string, leavesCurrent: boolean): void {
+    const url = this.loadTarget(requested);
+    if (url === null) return;
+    this.noteLoad(url, leavesCurrent);
     const win = this.frame.contentWindow;
     if (win === null) {
       this.frame.src = url;
@@ -541,8 +640,11 @@ function baseTarget(doc: Document): string {
 }
 
 /** Shows the controller's frame; the frame belongs to the controller, not to the view. */
-export function WebViewHost({ controller, style, title }: WebViewHostProps) {
+export function WebViewHost({ controller, style, title, active = true }: WebViewHostProps) {
   const container = useRef<View>(null);
+  useLayoutEffect(() => {
+    if (controller instanceof IframeWebViewController) controller.setActive(active);
+  }, [controller, active]);
   useLayoutEffect(() => {
     const node = container.current as unknown as HTMLElement | null;
     if (node === null || !(controller instanceof IframeWebViewController)) return undefined;

@@ -1,5 +1,5 @@
 import { memo, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SiteConfig } from '../../config/site_config';
@@ -107,6 +107,10 @@ const TabPage = memo(function TabPage({ shell, index, visible, services }: TabPa
  * A hidden page stays laid out at full size and keeps running; it is only transparent,
  * passes touches through, and is left out of the accessibility tree. Zero size or
  * removal would make its page re-layout, lose its scroll position or reload.
+ * In the browser each slot is its own compositing layer (will-change: opacity): a switch is
+ * then a change of two layers' opacity, which the compositor makes alone. Otherwise the
+ * browser walks the paint properties of both documents whose opacity flips, and a
+ * store-sized page makes each switch pay tens of milliseconds for it.
  */
 function PageSlot({ visible, testID, children }: { visible: boolean; testID: string; children: ReactNode }) {
   const slot = useRef<View>(null);
@@ -118,7 +122,7 @@ function PageSlot({ visible, testID, children }: { visible: boolean; testID: str
   return (
     <View
       ref={slot}
-      style={[StyleSheet.absoluteFill, visible ? styles.shown : styles.hidden]}
+      style={[StyleSheet.absoluteFill, styles.slot, visible ? styles.shown : styles.hidden]}
       pointerEvents={visible ? 'auto' : 'none'}
       accessibilityElementsHidden={!visible}
       importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
@@ -134,6 +138,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   body: { flex: 1 },
   pages: { flex: 1 },
+  slot: Platform.select<ViewStyle>({ web: { willChange: 'opacity' } as ViewStyle, default: {} }),
   shown: { opacity: 1 },
   hidden: { opacity: 0 },
 });

@@ -50,10 +50,10 @@ export const SiteWebView = memo(function SiteWebView({
   useImperativeHandle(ref, () => state, [state]);
   useEffect(() => () => state.dispose(), [state]);
 
-  return <SitePageView state={state} title={title} />;
+  return <SitePageView state={state} title={title} isActive={config.isActive} />;
 });
 
-function SitePageView({ state, title }: { state: SiteWebViewState; title: string | undefined }) {
+function SitePageView({ state, title, isActive }: { state: SiteWebViewState; title: string | undefined; isActive: boolean }) {
   const theme = useAppTheme();
   const notice = state._hasError
     ? { message: 'No internet connection', icon: 'wifi_off_rounded' }
@@ -61,6 +61,10 @@ function SitePageView({ state, title }: { state: SiteWebViewState; title: string
       ? { message: 'This page is taking longer than usual to load.', icon: 'hourglass_empty_rounded' }
       : null;
   const covered = state._isLoading && (state._progress === 0 || !state._hasCommitted || state._showsNoPage);
+  // Nobody sees a hidden page's progress bar: it is drawn once the page is shown, so that the
+  // five pages loading behind Home at start-up do not measure and animate five bars. The
+  // cover stays: its spinner would start animating inside the switch that shows the page.
+  const drawsProgress = isActive;
   const retry = () => state._retry();
   const determinate = isDeterminate(state._progress) && !state._awaitingProgress;
 
@@ -71,9 +75,9 @@ function SitePageView({ state, title }: { state: SiteWebViewState; title: string
         style={styles.fill}
         importantForAccessibility={notice !== null || covered ? 'no-hide-descendants' : 'auto'}
       >
-        <WebViewHost controller={state._controller} style={styles.fill} title={title} />
+        <WebViewHost controller={state._controller} style={styles.fill} title={title} active={isActive} />
       </View>
-      {notice === null && state._isLoading && (
+      {drawsProgress && notice === null && state._isLoading && (
         <ProgressBar
           style={[styles.progressBar, { backgroundColor: cssColor(theme.palette.transparent) }]}
           color={theme.progressIndicatorColor}

@@ -216,3 +216,28 @@ describe('the controls for a store that hangs, drops and lags', () => {
     expect(JSON.parse((await rawGet('/__preview/state')).body)).toEqual({ offline: false, latencyMs: 250 });
   });
 });
+
+describe('store-sized pages', () => {
+  const cardsIn = (html: string) => html.split('class="product"').length - 1;
+  afterEach(() => send('POST', '/__preview/cards?n=0'));
+
+  test('the cards setting pads every store page, and only the pages, by that many product cards', async () => {
+    const before = await Promise.all(['/', '/cart/', '/product/jasmine-noir/'].map((p) => rawGet(p)));
+    expect(JSON.parse((await send('POST', '/__preview/cards?n=1000')).body)).toEqual({ cards: 1000 });
+    const after = await Promise.all(['/', '/cart/', '/product/jasmine-noir/'].map((p) => rawGet(p)));
+    after.forEach((answer, i) => {
+      expect(answer.status).toBe(200);
+      expect(cardsIn(answer.body)).toBe(cardsIn(before[i]!.body) + 1000);
+      // Still one page: the shelf sits inside the content, before the footer and the banner.
+      expect(answer.body.indexOf('More to discover')).toBeLessThan(answer.body.indexOf('id="colophon"'));
+    });
+    expect((await rawGet('/no-such-page/')).body).not.toContain('More to discover');
+    expect((await rawGet('/app/')).body).toBe('<p>app</p>');
+  });
+
+  test.each(['', '-1', '2.5', 'many', '10001'])('the cards setting refuses n=%p and keeps its value', async (n) => {
+    await send('POST', '/__preview/cards?n=3');
+    expect((await send('POST', `/__preview/cards?n=${n}`)).status).toBe(400);
+    expect(cardsIn((await rawGet('/cart/')).body)).toBe(3);
+  });
+});

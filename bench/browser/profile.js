@@ -1,0 +1,57 @@
+'use strict';
+// node bench/browser/profile.js [cards]: where the switch's main-thread work goes, app and
+// baseline side by side, by traced event (self time a switch), at the given page size
+// (default 1000 cards). The profile behind the switch figures of `npm run bench`;
+// PROFILE_TRACE_DIR=dir also keeps both traces there (app.json, baseline.json) for DevTools.
+const { chromium } = require('playwright-core');
+
+const { chromiumLaunchOptions } = require('../../tests/support/chromium');
+const { newContext, startPreview, switchPlan, waitForAllLoaded } = require('./index');
+const { switchTraceCategories, workByEvent } = require('./trace');
+
+async function profileSide(browser, preview, address, frameOf) {
+  const context = await newContext(browser, false);
+  const page = await context.newPage();
+  await page.goto(address);
+  await waitForAllLoaded(page, preview.tabs.length);
+  await browser.startTracing(page, { categories: switchTraceCategories });
+  for (const [i, step] of switchPlan(preview.tabs).slice(0, 30).entries()) {
+    await page.evaluate(
+      ({ frame, label, delay, mark }) => window.__bench.switchTo(frame, label, delay, mark),
+      { frame: frameOf(step.index), label: step.label, delay: step.delay, mark: String(i) },
+    );
+    await page.waitForTimeout(250);
+  }
+  const trace = await browser.stopTracing();
+  await context.close();
+  if (process.env.PROFILE_TRACE_DIR) {
+    require('node:fs').writeFileSync(`${process.env.PROFILE_TRACE_DIR}/${address.includes('/app/') ? 'app' : 'baseline'}.json`, trace);
+  }
+  return workByEvent(trace.toString('utf8'));
+}
+
+async function main() {
+  const cards = Number(process.argv[2] ?? 1000);
+  const preview = await startPreview(Number(process.env.BENCH_PORT ?? 8091));
+  preview.setCards(cards);
+  const browser = await chromium.launch(chromiumLaunchOptions());
+  try {
+    const app = await profileSide(browser, preview, `${preview.origin}/app/`, (i) => i);
+    const base = await profileSide(browser, preview, `${preview.origin}/__bench/tabs.html`, (i) => i);
+    const names = [...new Set([...app, ...base].map((r) => r.name))];
+    const per = (list, name) => list.find((r) => r.name === name)?.perSwitchMs ?? 0;
+    const rows = names.map((name) => [name, per(app, name), per(base, name)]).sort((a, b) => b[1] - a[1]);
+    console.log(`Self time a switch, ms, at ${cards} cards a page (app | six bare frames):`);
+    for (const [name, a, b] of rows.slice(0, 25)) console.log(`${a.toFixed(3).padStart(8)} | ${b.toFixed(3).padStart(8)}  ${name}`);
+    const sum = (list) => list.reduce((s, r) => s + r.perSwitchMs, 0);
+    console.log(`${sum(app).toFixed(3).padStart(8)} | ${sum(base).toFixed(3).padStart(8)}  (all)`);
+  } finally {
+    await browser.close();
+    await preview.close();
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
