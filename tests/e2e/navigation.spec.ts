@@ -1,4 +1,4 @@
-import { acceptCookies, expect, test } from './support/fixtures';
+import { acceptCookies, expect, openCheckout, test } from './support/fixtures';
 import {
   expectCurrentTab,
   loadsOf,
@@ -48,12 +48,7 @@ test('links that leave the store reach the launcher and never load in the page',
 });
 
 test("the payment provider's checkout stays in the page", async ({ page, launches }) => {
-  await openApp(page);
-  await tab(page, 3).click();
-  const cart = storePage(page, 3);
-  await acceptCookies(cart);
-  await cart.locator('#checkout').click();
-  await expect(cart.locator('h1')).toHaveText('Checkout');
+  const cart = await openCheckout(page);
   await cart.locator('#pay-razorpay').click();
   // The page itself went for the checkout (stopped here, so the page reports it unreachable).
   await expect.poll(() => launches.offMachine.map((sent) => sent.url())).toContain('https://checkout.razorpay.com/v1/checkout/orvane-demo');
@@ -70,12 +65,7 @@ test("a payment frame's links to a UPI app reach the launcher, and the checkout 
   uncaught,
 }) => {
   await page.clock.install();
-  await openApp(page);
-  await tab(page, 3).click();
-  const cart = storePage(page, 3);
-  await acceptCookies(cart);
-  await cart.locator('#checkout').click();
-  await expect(cart.locator('h1')).toHaveText('Checkout');
+  const cart = await openCheckout(page);
   const frame = cart.frameLocator('#payment-frame');
   const upiPay = 'upi://pay?pa=orvane@okaxis&pn=Orvane%20Varuvave&am=2450.00&cu=INR&tn=Order%201042';
   const before = await requestLog(request);

@@ -1,6 +1,6 @@
 import type { FrameLocator, Page } from '@playwright/test';
 
-import { acceptCookies, expect, test } from './support/fixtures';
+import { acceptCookies, expect, openCheckout, test } from './support/fixtures';
 import {
   appAddress,
   clearRequestLog,
@@ -103,12 +103,7 @@ test("a page of another origin shows as it is; only a load that fails is an erro
   await context.route('https://checkout.razorpay.com/**', (route) =>
     route.fulfill({ contentType: 'text/html', body: '<h1>Razorpay test checkout</h1>' }),
   );
-  await openApp(page);
-  await tab(page, 3).click();
-  const cart = storePage(page, 3);
-  await acceptCookies(cart);
-  await cart.locator('#checkout').click();
-  await expect(cart.locator('h1')).toHaveText('Checkout');
+  const cart = await openCheckout(page);
   await cart.locator('#pay-razorpay').click();
   await expect(cart.locator('h1')).toHaveText('Razorpay test checkout');
   await expect(pageSlot(page, 3).getByText(offlineText)).toHaveCount(0);

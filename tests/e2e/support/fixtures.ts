@@ -9,6 +9,7 @@ import {
   setStoreReachable,
   storeOrigin,
   storePage,
+  tab,
   waitForAllTabs,
 } from './preview';
 
@@ -90,6 +91,17 @@ export { expect };
 export async function acceptCookies(frame: FrameLocator): Promise<void> {
   await frame.locator('.surecookie-accept').click();
   await expect(frame.locator('#surecookie-banner')).toBeHidden();
+}
+
+/** Opens the app, goes to the Cart tab, answers its consent banner and opens the checkout. */
+export async function openCheckout(page: Page): Promise<FrameLocator> {
+  await openApp(page);
+  await tab(page, 3).click();
+  const cart = storePage(page, 3);
+  await acceptCookies(cart);
+  await cart.locator('#checkout').click();
+  await expect(cart.locator('h1')).toHaveText('Checkout');
+  return cart;
 }
 
 /** The computed style properties of the first element matching selector in a store page. */
