@@ -2,7 +2,7 @@
 /* global __dirname */
 // npm run bench: every figure is the app against the leanest thing doing the same job, both
 // measured in this run on this machine. Prints one table, writes bench/results.json, and with
-// --readme puts the table into the README's Benchmarks section.
+// --readme puts the table into bench/README.md, between its bench markers.
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
@@ -151,13 +151,13 @@ const readmeStart = '<!-- bench:start -->';
 const readmeEnd = '<!-- bench:end -->';
 
 function updateReadme(table, results) {
-  const readme = path.join(repoRoot, 'README.md');
+  const readme = path.join(repoRoot, 'bench', 'README.md');
   const text = fs.existsSync(readme) ? fs.readFileSync(readme, 'utf8') : '';
   const section = `${readmeStart}\nLatest run: ${results.finishedAt} on ${results.machine}.\n\n${table}\n${readmeEnd}`;
   const at = text.indexOf(readmeStart);
   const end = text.indexOf(readmeEnd);
   const next = at !== -1 && end > at ? text.slice(0, at) + section + text.slice(end + readmeEnd.length) : null;
-  if (next === null) throw new Error(`README.md has no ${readmeStart} … ${readmeEnd} section to fill`);
+  if (next === null) throw new Error(`bench/README.md has no ${readmeStart} … ${readmeEnd} section to fill`);
   fs.writeFileSync(readme, next);
 }
 

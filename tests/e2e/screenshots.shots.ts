@@ -3,8 +3,12 @@ import path from 'node:path';
 import { acceptCookies, expect, test } from './support/fixtures';
 import { appAddress, openApp, pageSlot, setStoreReachable, storePage, tab, waitForAllTabs } from './support/preview';
 
-const folder = path.join(__dirname, '..', '..', 'screenshots');
-const shot = (name: string) => ({ path: path.join(folder, `${name}.png`) });
+const repoRoot = path.join(__dirname, '..', '..');
+// The README shows these three, so they are committed; the notices go to the ignored folder.
+const pictured = new Set(['splash', 'home', 'more_sheet']);
+const shot = (name: string) => ({
+  path: path.join(repoRoot, pictured.has(name) ? 'docs' : 'screenshots', `${name}.png`),
+});
 
 test('the app at 412 × 915', async ({ page, request }) => {
   await page.clock.install();
