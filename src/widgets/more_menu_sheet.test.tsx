@@ -4,8 +4,9 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { SiteConfig, type MoreDestination } from '../config/site_config';
-import { AppTheme } from '../theme/app_theme';
+import * as SiteConfig from '../config/site_config';
+import type { MoreDestination } from '../config/site_config';
+import * as AppTheme from '../theme/app_theme';
 import { Palette, cssColor, withAlpha } from '../theme/palette';
 import { MoreMenuSheet, MoreMenuSheetHost, type MoreMenuSheetHostHandle } from './more_menu_sheet';
 
@@ -21,7 +22,7 @@ function renderHost(insets: EdgeInsets = noInsets) {
   const ref = createRef<MoreMenuSheetHostHandle>();
   const view = render(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 360, height: 800 }, insets }}>
-      <PaperProvider theme={AppTheme.light}>
+      <PaperProvider theme={AppTheme.light()}>
         <MoreMenuSheetHost ref={ref} />
       </PaperProvider>
     </SafeAreaProvider>,

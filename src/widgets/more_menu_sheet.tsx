@@ -16,7 +16,8 @@ import {
 import { Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { SiteConfig, type MoreDestination } from '../config/site_config';
+import * as SiteConfig from '../config/site_config';
+import type { MoreDestination } from '../config/site_config';
 import { useAppTheme, type AppThemeData } from '../theme/app_theme';
 import { cssColor, withAlpha } from '../theme/palette';
 import { Glyph } from './glyph';

@@ -11,7 +11,7 @@ import {
   urlWithScheme,
   webUrlAround,
 } from '../../../tests/support/url_arbitraries';
-import { SiteConfig } from '../../config/site_config';
+import * as SiteConfig from '../../config/site_config';
 import { _HomeShellState, isStoreLink } from './home_shell_state';
 
 const store = SiteConfig.storeHost;

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppTheme } from '../../theme/app_theme';
+import * as AppTheme from '../../theme/app_theme';
 import { ExitHint, exitHintText, type ExitHintHandle } from './exit_hint';
 
 const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
@@ -13,7 +13,7 @@ function renderHint() {
   const hint = createRef<ExitHintHandle>();
   render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={AppTheme.light}>
+      <PaperProvider theme={AppTheme.light()}>
         <ExitHint ref={hint} />
       </PaperProvider>
     </SafeAreaProvider>,

@@ -1,4 +1,4 @@
-import { SiteConfig } from '../../config/site_config';
+import * as SiteConfig from '../../config/site_config';
 import type { AppLifecycleState } from '../../platform/app_lifecycle.types';
 import { FakePage, FakeShellServices, deferred, settle } from '../../../tests/support/shell_fakes';
 import { _HomeShellState, isStoreLink } from './home_shell_state';

@@ -1,4 +1,5 @@
-import { SiteConfig, type MoreDestination } from '../../config/site_config';
+import * as SiteConfig from '../../config/site_config';
+import type { MoreDestination } from '../../config/site_config';
 import type { AppLifecycle, AppLifecycleState } from '../../platform/app_lifecycle.types';
 import type { DeepLinkSource, Subscription } from '../../platform/deep_links.types';
 import type { Haptics } from '../../platform/haptics.types';

@@ -2,12 +2,12 @@ import { memo, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStor
 import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { SiteConfig } from '../../config/site_config';
+import * as SiteConfig from '../../config/site_config';
 import { appLifecycle } from '../../platform/app_lifecycle';
 import { deepLinks } from '../../platform/deep_links';
 import { haptics } from '../../platform/haptics';
 import { systemBack } from '../../platform/system_back';
-import { CookieService } from '../../services/cookie_service';
+import * as CookieService from '../../services/cookie_service';
 import { useAppTheme } from '../../theme/app_theme';
 import { wallClockMs } from '../../util/clock';
 import { MoreMenuSheet, MoreMenuSheetHost, type MoreMenuSheetHostHandle } from '../../widgets/more_menu_sheet';

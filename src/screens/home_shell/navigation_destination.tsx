@@ -1,7 +1,7 @@
 import { memo, useCallback } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { SiteConfig } from '../../config/site_config';
+import * as SiteConfig from '../../config/site_config';
 import { useAppTheme } from '../../theme/app_theme';
 import { Glyph } from '../../widgets/glyph';
 

@@ -2,7 +2,7 @@ import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Keyboard, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { SiteConfig } from '../../config/site_config';
+import * as SiteConfig from '../../config/site_config';
 import { useAppTheme } from '../../theme/app_theme';
 import { NavigationDestination } from './navigation_destination';
 

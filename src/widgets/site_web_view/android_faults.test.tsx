@@ -3,7 +3,7 @@ import { requireOptionalNativeModule } from 'expo';
 import { PaperProvider } from 'react-native-paper';
 
 import { engine } from '../../../tests/support/android_engine';
-import { AppTheme } from '../../theme/app_theme';
+import * as AppTheme from '../../theme/app_theme';
 import { SiteWebView } from './index';
 
 // The page runs on its real Android facilities and the library's own component; only the
@@ -29,7 +29,7 @@ const offlineText = 'No internet connection';
 function renderPage() {
   const reported: string[] = [];
   render(
-    <PaperProvider theme={AppTheme.light}>
+    <PaperProvider theme={AppTheme.light()}>
       <SiteWebView initialUrl={homeUrl} onUrlChanged={(url) => reported.push(url)} isActive />
     </PaperProvider>,
   );

@@ -1,4 +1,4 @@
-import { SiteConfig } from '../../config/site_config';
+import * as SiteConfig from '../../config/site_config';
 import { tryParseUrl } from '../../util/url';
 
 /** Schemes that always go to an outside app, compared lower-cased. */
