@@ -1,4 +1,4 @@
-import { tryParseUrl } from '../util/url';
+import { buildStoreOrigin } from '../platform/store_origin';
 
 /** One bottom-bar tab. Glyphs are Material Icons names. */
 export interface SiteTab {
@@ -24,17 +24,7 @@ export interface DeepLinkTarget {
 
 const releaseStoreHost = 'orvanevaruvave.com';
 
-/**
- * The browser preview points the app at the demo store bundled with the project, through
- * a variable that the web build inlines. Android builds never read it.
- */
-function previewStoreOrigin(): URL | null {
-  if (process.env.EXPO_OS !== 'web') return null;
-  const origin = tryParseUrl(process.env.EXPO_PUBLIC_STORE_ORIGIN);
-  return origin && (origin.protocol === 'https:' || origin.protocol === 'http:') ? origin : null;
-}
-
-const preview = previewStoreOrigin();
+const preview = buildStoreOrigin();
 const storeOrigin = preview ? preview.origin : `https://${releaseStoreHost}`;
 
 function siteUrl(path: string): string {

@@ -3,6 +3,7 @@ import type { MD3Theme } from 'react-native-paper';
 // library's babel plugin pull in its theming module alone rather than its whole index.
 import { DefaultTheme as MD3LightTheme, configureFonts, useTheme } from 'react-native-paper';
 
+import { bodyFontFamily } from '../platform/fonts';
 import { Palette, cssColor, withAlpha } from './palette';
 import { tonalSpotScheme } from './tonal_spot_scheme';
 
@@ -84,8 +85,6 @@ function toneSpotColors(): MD3Theme['colors'] {
   };
 }
 
-// Android always has Roboto; a desktop browser may not, so the preview names fallbacks.
-const fontFamily = process.env.EXPO_OS === 'web' ? 'Roboto, "Helvetica Neue", Arial, sans-serif' : 'Roboto';
 
 /** The one theme of the app, built afresh at each call, so no reader can change another's. */
 export function light(): AppThemeData {
@@ -95,7 +94,7 @@ export function light(): AppThemeData {
     ...MD3LightTheme,
     dark: false,
     colors: toneSpotColors(),
-    fonts: configureFonts({ config: { fontFamily } }),
+    fonts: configureFonts({ config: { fontFamily: bodyFontFamily } }),
     palette: Palette,
     screenBackgroundColor: cssColor(Palette.white),
     navigationBar: {
