@@ -5,6 +5,7 @@ import type { DeepLinkSource, Subscription } from '../../platform/deep_links.typ
 import type { Haptics } from '../../platform/haptics.types';
 import type { SystemBack } from '../../platform/system_back.types';
 import { RebuildSignal } from '../../util/rebuild_signal';
+import { hostOrSubdomainOf } from '../../widgets/site_web_view/navigation_policy';
 import { tryParseUrl } from '../../util/url';
 
 /** What the shell asks of a tab page. */
@@ -42,6 +43,8 @@ const exitWindowMs = 2000;
 
 function ignore(): void {}
 
+const isStoreHost = hostOrSubdomainOf([SiteConfig.storeHost]);
+
 /**
  * Deep links come from any app that can start our activity, so only the store's own
  * pages are ever loaded from one; anything else (a foreign site, javascript:, file:)
@@ -49,8 +52,7 @@ function ignore(): void {}
  */
 export function isStoreLink(link: URL): boolean {
   if (link.protocol !== 'https:' && link.protocol !== 'http:') return false;
-  const host = link.hostname.toLowerCase();
-  return host === SiteConfig.storeHost || host.endsWith(`.${SiteConfig.storeHost}`);
+  return isStoreHost(link.hostname.toLowerCase());
 }
 
 /**
