@@ -6,7 +6,7 @@ import * as SiteConfig from '../../config/site_config';
 import { appLifecycle } from '../../platform/app_lifecycle';
 import { deepLinks } from '../../platform/deep_links';
 import { haptics } from '../../platform/haptics';
-import { setInert } from '../../platform/inert';
+import { pageSlotPlatform } from '../../platform/page_slot';
 import { systemBack } from '../../platform/system_back';
 import * as CookieService from '../../services/cookie_service';
 import { useAppTheme } from '../../theme/app_theme';
@@ -105,7 +105,7 @@ const TabPage = memo(function TabPage({ shell, index, visible, services }: TabPa
  */
 function PageSlot({ visible, testID, children }: { visible: boolean; testID: string; children: ReactNode }) {
   const slot = useRef<View>(null);
-  useLayoutEffect(() => setInert(slot.current, !visible), [visible]);
+  useLayoutEffect(() => pageSlotPlatform.setInert(slot.current, !visible), [visible]);
   return (
     <View
       ref={slot}
