@@ -8,10 +8,10 @@ import { Profiler } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { SiteConfig } from '../src/config/site_config';
+import * as SiteConfig from '../src/config/site_config';
 import type { PageEventHandlers, WebViewController } from '../src/platform/web_view.types';
 import { HomeShell, type HomeShellProps } from '../src/screens/home_shell';
-import { AppTheme } from '../src/theme/app_theme';
+import * as AppTheme from '../src/theme/app_theme';
 import type { SitePageServices } from '../src/widgets/site_web_view';
 import { FakeShellServices, settle } from '../tests/support/shell_fakes';
 
@@ -36,7 +36,7 @@ function mockProfiled<P extends object>(component: unknown, idOf: (props: P) => 
 
 jest.mock('../src/widgets/site_web_view', () => {
   const actual = jest.requireActual('../src/widgets/site_web_view');
-  const { SiteConfig: config } = jest.requireActual('../src/config/site_config');
+  const config = jest.requireActual('../src/config/site_config');
   const indexOf = (url: string) => config.tabs.findIndex((tab: { url: string }) => tab.url === url);
   return { ...actual, SiteWebView: mockProfiled(actual.SiteWebView, (p: { initialUrl: string }) => `page ${indexOf(p.initialUrl)}`) };
 });
@@ -106,7 +106,7 @@ async function loadedShell() {
   const pages = fakePages();
   render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={AppTheme.light}>
+      <PaperProvider theme={AppTheme.light()}>
         <Profiler id="app" onRender={() => {}}>
           <CountedShell services={shell} pageServices={pages.services} />
         </Profiler>

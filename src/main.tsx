@@ -8,7 +8,8 @@ import { AppSession } from './platform/app_session';
 import { HomeShell } from './screens/home_shell';
 import type { RootStackParamList } from './screens/routes';
 import { SplashScreen, storeName } from './screens/splash_screen';
-import { AppTheme, type AppThemeData } from './theme/app_theme';
+import * as AppTheme from './theme/app_theme';
+import type { AppThemeData } from './theme/app_theme';
 import { loadGlyphFont } from './widgets/glyph_font';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -32,7 +33,7 @@ function navigationTheme(theme: AppThemeData): Theme {
  * app's configuration, where Android reads it.
  */
 export function RadudaRavureduApp() {
-  const theme = AppTheme.light;
+  const theme = AppTheme.light();
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <PaperProvider theme={theme}>

@@ -10,7 +10,7 @@ import {
   urlWithScheme,
   webUrlAround,
 } from '../../tests/support/url_arbitraries';
-import { SiteConfig } from './site_config';
+import * as SiteConfig from './site_config';
 
 const store = SiteConfig.storeHost;
 const tabPaths = SiteConfig.tabs.map((tab) => new URL(tab.url).pathname);

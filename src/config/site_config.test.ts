@@ -1,4 +1,4 @@
-import { SiteConfig } from './site_config';
+import * as SiteConfig from './site_config';
 
 const store = 'https://orvanevaruvave.com';
 
@@ -34,7 +34,7 @@ describe('tables', () => {
     process.env.EXPO_PUBLIC_STORE_ORIGIN = 'http://127.0.0.1:8790';
     try {
       jest.isolateModules(() => {
-        const { SiteConfig: built } = jest.requireActual('./site_config');
+        const built = jest.requireActual('./site_config');
         expect(built.storeHost).toBe('orvanevaruvave.com');
         expect(built.tabs[1].url).toBe(`${store}/shop/`);
       });

@@ -1,4 +1,4 @@
-import { tryParseUrl } from '../util/url';
+import { buildStoreOrigin } from '../platform/store_origin';
 
 /** One bottom-bar tab. Glyphs are Material Icons names. */
 export interface SiteTab {
@@ -24,17 +24,7 @@ export interface DeepLinkTarget {
 
 const releaseStoreHost = 'orvanevaruvave.com';
 
-/**
- * The browser preview points the app at the demo store bundled with the project, through
- * a variable that the web build inlines. Android builds never read it.
- */
-function previewStoreOrigin(): URL | null {
-  if (process.env.EXPO_OS !== 'web') return null;
-  const origin = tryParseUrl(process.env.EXPO_PUBLIC_STORE_ORIGIN);
-  return origin && (origin.protocol === 'https:' || origin.protocol === 'http:') ? origin : null;
-}
-
-const preview = previewStoreOrigin();
+const preview = buildStoreOrigin();
 const storeOrigin = preview ? preview.origin : `https://${releaseStoreHost}`;
 
 function siteUrl(path: string): string {
@@ -45,56 +35,51 @@ function freeze<T>(rows: T[]): readonly T[] {
   return Object.freeze(rows.map((row) => Object.freeze(row)));
 }
 
-/** The app's fixed description of the store site. Static members only. */
-export class SiteConfig {
-  private constructor() {}
+/** Host name of the store, lower case, without port. */
+export const storeHost: string = preview ? preview.hostname : releaseStoreHost;
 
-  /** Host name of the store, lower case, without port. */
-  static readonly storeHost: string = preview ? preview.hostname : releaseStoreHost;
+/** "https:" for the store itself; the preview's demo store may be served over "http:". */
+export const storeProtocol: string = preview ? preview.protocol : 'https:';
 
-  /** "https:" for the store itself; the preview's demo store may be served over "http:". */
-  static readonly storeProtocol: string = preview ? preview.protocol : 'https:';
+/** The bottom-bar tabs; a row's index is the tab's number everywhere in the app. */
+export const tabs: readonly SiteTab[] = freeze([
+  { label: 'Home', icon: 'home_outlined', selectedIcon: 'home', url: siteUrl('/') },
+  { label: 'Shop', icon: 'storefront_outlined', selectedIcon: 'storefront', url: siteUrl('/shop/') },
+  { label: 'Wishlist', icon: 'favorite_border', selectedIcon: 'favorite', url: siteUrl('/wishlist/') },
+  { label: 'Cart', icon: 'shopping_cart_outlined', selectedIcon: 'shopping_cart', url: siteUrl('/cart/') },
+  { label: 'Account', icon: 'person_outline', selectedIcon: 'person', url: siteUrl('/my-account/') },
+  { label: 'More', icon: 'keyboard_control_outlined', selectedIcon: 'keyboard_control', url: siteUrl('/track-order/') },
+]);
 
-  /** The bottom-bar tabs; a row's index is the tab's number everywhere in the app. */
-  static readonly tabs: readonly SiteTab[] = freeze([
-    { label: 'Home', icon: 'home_outlined', selectedIcon: 'home', url: siteUrl('/') },
-    { label: 'Shop', icon: 'storefront_outlined', selectedIcon: 'storefront', url: siteUrl('/shop/') },
-    { label: 'Wishlist', icon: 'favorite_border', selectedIcon: 'favorite', url: siteUrl('/wishlist/') },
-    { label: 'Cart', icon: 'shopping_cart_outlined', selectedIcon: 'shopping_cart', url: siteUrl('/cart/') },
-    { label: 'Account', icon: 'person_outline', selectedIcon: 'person', url: siteUrl('/my-account/') },
-    { label: 'More', icon: 'keyboard_control_outlined', selectedIcon: 'keyboard_control', url: siteUrl('/track-order/') },
-  ]);
+export const moreDestinations: readonly MoreDestination[] = freeze([
+  {
+    title: 'Track Order',
+    subtitle: 'Check where your order is',
+    icon: 'local_shipping_outlined',
+    url: siteUrl('/track-order/'),
+  },
+  {
+    title: 'Contact Us',
+    subtitle: 'Get in touch with our team',
+    icon: 'mail_outline_rounded',
+    url: siteUrl('/contact/'),
+  },
+]);
 
-  static readonly moreDestinations: readonly MoreDestination[] = freeze([
-    {
-      title: 'Track Order',
-      subtitle: 'Check where your order is',
-      icon: 'local_shipping_outlined',
-      url: siteUrl('/track-order/'),
-    },
-    {
-      title: 'Contact Us',
-      subtitle: 'Get in touch with our team',
-      icon: 'mail_outline_rounded',
-      url: siteUrl('/contact/'),
-    },
-  ]);
-
-  static readonly productPathPrefixes: readonly string[] = Object.freeze(['/product/', '/product-category/']);
-
-  /** The tab whose start page has exactly this path, or -1. The empty path is Home's. */
-  static tabIndexForPath(path: string): number {
-    return tabPaths.findIndex((tabPath) => path === tabPath || (tabPath === '/' && path === ''));
-  }
-
-  /** Where a deep link goes: only its path decides the tab. */
-  static resolveDeepLink(link: URL): DeepLinkTarget {
-    const tabIndex = SiteConfig.tabIndexForPath(link.pathname);
-    if (tabIndex !== -1) return { tabIndex, url: null };
-    const isProductPage = SiteConfig.productPathPrefixes.some((prefix) => link.pathname.startsWith(prefix));
-    return { tabIndex: isProductPage ? 1 : 0, url: link.href };
-  }
-}
+export const productPathPrefixes: readonly string[] = Object.freeze(['/product/', '/product-category/']);
 
 // The app's own URLs: a parse failure here is a build fault, so parse strictly.
-const tabPaths: readonly string[] = SiteConfig.tabs.map((tab) => new URL(tab.url).pathname);
+const tabPaths: readonly string[] = tabs.map((tab) => new URL(tab.url).pathname);
+
+/** The tab whose start page has exactly this path, or -1. The empty path is Home's. */
+export function tabIndexForPath(path: string): number {
+  return tabPaths.findIndex((tabPath) => path === tabPath || (tabPath === '/' && path === ''));
+}
+
+/** Where a deep link goes: only its path decides the tab. */
+export function resolveDeepLink(link: URL): DeepLinkTarget {
+  const tabIndex = tabIndexForPath(link.pathname);
+  if (tabIndex !== -1) return { tabIndex, url: null };
+  const isProductPage = productPathPrefixes.some((prefix) => link.pathname.startsWith(prefix));
+  return { tabIndex: isProductPage ? 1 : 0, url: link.href };
+}

@@ -1,4 +1,4 @@
-import type { SiteConfig as SiteConfigType } from './site_config';
+import type * as SiteConfigType from './site_config';
 
 /** SiteConfig as a build with this store-origin setting would make it. */
 function configWith(origin: string | undefined): typeof SiteConfigType {
@@ -8,7 +8,7 @@ function configWith(origin: string | undefined): typeof SiteConfigType {
   try {
     let config!: typeof SiteConfigType;
     jest.isolateModules(() => {
-      config = jest.requireActual('./site_config').SiteConfig;
+      config = jest.requireActual('./site_config');
     });
     return config;
   } finally {

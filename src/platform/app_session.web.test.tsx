@@ -2,7 +2,7 @@ import { act, useEffect } from 'react';
 import { AppRegistry, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { AppTheme } from '../theme/app_theme';
+import * as AppTheme from '../theme/app_theme';
 import { AppSession } from './app_session.web';
 import './deep_links.web';
 import { systemBack } from './system_back.web';
@@ -16,7 +16,7 @@ test('closing ends the app: its tree unmounts, a closed screen is left, later li
   }
   function App() {
     return (
-      <PaperProvider theme={AppTheme.light}>
+      <PaperProvider theme={AppTheme.light()}>
         <AppSession>
           <RunningApp />
         </AppSession>

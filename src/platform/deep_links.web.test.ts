@@ -1,4 +1,4 @@
-import { SiteConfig } from '../config/site_config';
+import * as SiteConfig from '../config/site_config';
 import { createBrowserDeepLinkSource, parseDeepLink } from './deep_links.web';
 
 const storeOrigin = new URL(SiteConfig.tabs[0]!.url).origin;

@@ -1,4 +1,4 @@
-import { SiteConfig } from '../config/site_config';
+import * as SiteConfig from '../config/site_config';
 import { tryParseUrl } from '../util/url';
 import { isAppAddress } from './app_address.web';
 import { isAppClosed } from './app_session.web';

@@ -7,7 +7,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { launchScreen } from '../platform/launch_screen';
-import { AppTheme } from '../theme/app_theme';
+import * as AppTheme from '../theme/app_theme';
 import { SplashScreen, developerWebAddress, logoAspectRatio, storeName, storeWebAddress } from './splash_screen';
 
 jest.mock('expo-navigation-bar', () => ({ NavigationBar: () => null }));
@@ -22,7 +22,7 @@ function renderSplash() {
   >[0];
   const view = render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={AppTheme.light}>
+      <PaperProvider theme={AppTheme.light()}>
         <SplashScreen {...props} />
       </PaperProvider>
     </SafeAreaProvider>,

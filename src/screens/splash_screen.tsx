@@ -4,6 +4,7 @@ import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { usesNativeDriver } from '../platform/animation_driver';
 import { launchScreen } from '../platform/launch_screen';
 import { useAppTheme } from '../theme/app_theme';
 import { cssColor } from '../theme/palette';
@@ -47,9 +48,10 @@ export function SplashScreen({ navigation }: Props) {
   const [scale] = useState(() => new Animated.Value(0.85));
 
   useEffect(() => {
+    const entranceTiming = { toValue: 1, duration: entranceMs, useNativeDriver: usesNativeDriver };
     const entrance = Animated.parallel([
-      Animated.timing(fade, { toValue: 1, duration: entranceMs, easing: easeOut, useNativeDriver: true }),
-      Animated.timing(scale, { toValue: 1, duration: entranceMs, easing: easeOutBack, useNativeDriver: true }),
+      Animated.timing(fade, { ...entranceTiming, easing: easeOut }),
+      Animated.timing(scale, { ...entranceTiming, easing: easeOutBack }),
     ]);
     entrance.start();
     // Counted from creation, not from the end of the entrance.

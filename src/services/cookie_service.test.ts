@@ -1,7 +1,7 @@
 import { requireOptionalNativeModule } from 'expo';
 
 import { HostErrorReply, MissingHandlerError, type HostChannel } from '../platform/host_channel.types';
-import { CookieService } from './cookie_service';
+import * as CookieService from './cookie_service';
 
 jest.mock('expo', () => ({ requireOptionalNativeModule: jest.fn() }));
 

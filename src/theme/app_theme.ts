@@ -3,6 +3,7 @@ import type { MD3Theme } from 'react-native-paper';
 // library's babel plugin pull in its theming module alone rather than its whole index.
 import { DefaultTheme as MD3LightTheme, configureFonts, useTheme } from 'react-native-paper';
 
+import { bodyFontFamily } from '../platform/fonts';
 import { Palette, cssColor, withAlpha } from './palette';
 import { tonalSpotScheme } from './tonal_spot_scheme';
 
@@ -16,8 +17,6 @@ export interface NavigationBarItemStyle {
 export interface NavigationBarTheme {
   backgroundColor: string;
   elevation: number;
-  /** Transparent, so the raised bar stays pure white. */
-  surfaceTintColor: string;
   indicatorColor: string;
   labelFontSize: number;
   selected: NavigationBarItemStyle;
@@ -86,36 +85,28 @@ function toneSpotColors(): MD3Theme['colors'] {
   };
 }
 
-// Android always has Roboto; a desktop browser may not, so the preview names fallbacks.
-const fontFamily = process.env.EXPO_OS === 'web' ? 'Roboto, "Helvetica Neue", Arial, sans-serif' : 'Roboto';
 
-/** Holder of the app's themes; never instantiated. */
-export class AppTheme {
-  private constructor() {}
-
-  /** The one theme of the app, built afresh at each read. */
-  static get light(): AppThemeData {
-    const brandGreen = cssColor(Palette.brandGreen);
-    const mutedGrey = cssColor(Palette.mutedGrey);
-    return {
-      ...MD3LightTheme,
-      dark: false,
-      colors: toneSpotColors(),
-      fonts: configureFonts({ config: { fontFamily } }),
-      palette: Palette,
-      screenBackgroundColor: cssColor(Palette.white),
-      navigationBar: {
-        backgroundColor: cssColor(Palette.white),
-        elevation: 4,
-        surfaceTintColor: cssColor(Palette.transparent),
-        indicatorColor: cssColor(withAlpha(Palette.brandGreen, 0.12)),
-        labelFontSize: 12,
-        selected: { labelColor: brandGreen, labelFontWeight: '600', iconColor: brandGreen },
-        unselected: { labelColor: mutedGrey, labelFontWeight: '400', iconColor: mutedGrey },
-      },
-      progressIndicatorColor: brandGreen,
-    };
-  }
+/** The one theme of the app, built afresh at each call, so no reader can change another's. */
+export function light(): AppThemeData {
+  const brandGreen = cssColor(Palette.brandGreen);
+  const mutedGrey = cssColor(Palette.mutedGrey);
+  return {
+    ...MD3LightTheme,
+    dark: false,
+    colors: toneSpotColors(),
+    fonts: configureFonts({ config: { fontFamily: bodyFontFamily } }),
+    palette: Palette,
+    screenBackgroundColor: cssColor(Palette.white),
+    navigationBar: {
+      backgroundColor: cssColor(Palette.white),
+      elevation: 4,
+      indicatorColor: cssColor(withAlpha(Palette.brandGreen, 0.12)),
+      labelFontSize: 12,
+      selected: { labelColor: brandGreen, labelFontWeight: '600', iconColor: brandGreen },
+      unselected: { labelColor: mutedGrey, labelFontWeight: '400', iconColor: mutedGrey },
+    },
+    progressIndicatorColor: brandGreen,
+  };
 }
 
 /** The app theme as the components see it. */

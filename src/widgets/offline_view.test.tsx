@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { AppTheme } from '../theme/app_theme';
+import * as AppTheme from '../theme/app_theme';
 import { OfflineView } from './offline_view';
 
 async function renderNotice(onRetry: () => unknown) {
   render(
-    <PaperProvider theme={AppTheme.light}>
+    <PaperProvider theme={AppTheme.light()}>
       <OfflineView onRetry={onRetry} message="No internet connection" icon="wifi_off_rounded" />
     </PaperProvider>,
   );

@@ -1,6 +1,6 @@
 import type { MoreDestination } from '../../src/config/site_config';
 import type { AppLifecycleState } from '../../src/platform/app_lifecycle.types';
-import type { HomeShellServices, ShellPage } from '../../src/screens/home_shell/home_shell_state';
+import type { HomeShellServices, HomeShellState, ShellPage } from '../../src/screens/home_shell/home_shell_state';
 
 /** A promise whose outcome the test decides. */
 export interface Deferred<T> {
@@ -60,9 +60,6 @@ export class FakeShellServices implements HomeShellServices {
   onLink: ((link: URL) => void) | null = null;
   onLinkError: ((error: unknown) => void) | null = null;
   subscriptionRemoved = false;
-  /** The answer of the next sheet opened; null means the sheet is dismissed. */
-  sheetAnswers: (MoreDestination | null)[] = [];
-  readonly sheetOpenedWith: (MoreDestination | null)[] = [];
 
   readonly haptics = {
     selectionClick: jest.fn(async () => void this.log.push('haptic selection')),
@@ -100,18 +97,44 @@ export class FakeShellServices implements HomeShellServices {
 
   readonly flushCookies = jest.fn(async () => void this.log.push('flush'));
 
-  readonly showMoreMenu = jest.fn(async (current: MoreDestination | null) => {
-    this.sheetOpenedWith.push(current);
-    this.log.push('sheet');
-    return this.sheetAnswers.shift() ?? null;
-  });
-
-  readonly showExitHint = jest.fn(() => void this.log.push('hint'));
-
   readonly now = () => this.clock;
 
   /** Presses the system back button, as the platform would. */
   pressBack(): void {
     this.backHandler?.();
+  }
+}
+
+/**
+ * Stands in for the screen's More sheet and exit hint: logs "sheet" when the shell opens the
+ * sheet and "hint" when it shows a hint, and answers each sheet as the shopper would, a turn
+ * later, with the next of `answers` (null, or none left, dismisses it).
+ */
+export class FakeShellScreen {
+  answers: (MoreDestination | null)[] = [];
+  readonly sheetOpenedWith: (MoreDestination | null)[] = [];
+  private sheetOpen = false;
+  private hints = 0;
+
+  constructor(
+    private readonly shell: HomeShellState<ShellPage>,
+    private readonly log: string[],
+  ) {
+    shell.rebuilds.subscribe(() => this.onRebuild());
+  }
+
+  private onRebuild(): void {
+    const { shell } = this;
+    if (shell.exitHintCount !== this.hints) {
+      this.hints = shell.exitHintCount;
+      this.log.push('hint');
+    }
+    const opened = shell.moreSheetOpen && !this.sheetOpen;
+    this.sheetOpen = shell.moreSheetOpen;
+    if (!opened) return;
+    this.log.push('sheet');
+    this.sheetOpenedWith.push(shell.selectedMore);
+    const answer = this.answers.shift() ?? null;
+    void Promise.resolve().then(() => (answer === null ? shell.onMoreDismissed() : shell.onMoreChosen(answer)));
   }
 }

@@ -11,8 +11,8 @@ import {
   urlWithScheme,
   webUrlAround,
 } from '../../../tests/support/url_arbitraries';
-import { SiteConfig } from '../../config/site_config';
-import { _HomeShellState, isStoreLink } from './home_shell_state';
+import * as SiteConfig from '../../config/site_config';
+import { HomeShellState, isStoreLink } from './home_shell_state';
 
 const store = SiteConfig.storeHost;
 const tabPaths = SiteConfig.tabs.map((tab) => new URL(tab.url).pathname);
@@ -48,9 +48,9 @@ function isStorePage(link: URL): boolean {
 /** An attached shell with a fake page in every tab; its start-up link never arrives. */
 function attachedShell() {
   const services = new FakeShellServices();
-  const shell = new _HomeShellState<FakePage>(services);
+  const shell = new HomeShellState<FakePage>(services);
   const pages = SiteConfig.tabs.map((_, index) => new FakePage(index, services.log));
-  shell._pageKeys.forEach((key, index) => (key.current = pages[index]!));
+  shell.pageKeys.forEach((key, index) => (key.current = pages[index]!));
   shell.attach();
   return { shell, pages };
 }
@@ -71,7 +71,7 @@ test('a deep link selects its tab and loads its href only for a store page on a 
         shell._handleDeepLink(link!);
 
         expect(isStoreLink(link!)).toBe(isStorePage(link!));
-        expect(shell._currentIndex).toBe(target.tabIndex);
+        expect(shell.currentIndex).toBe(target.tabIndex);
         const loads = pages.flatMap((page) => page.loadUrl.mock.calls.map(([url]) => [page.index, url]));
         const expected = isStorePage(link!) && target.url !== null ? [[target.tabIndex, link!.href]] : [];
         expect(loads).toEqual(expected);

@@ -1,20 +1,32 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { createRef } from 'react';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppTheme } from '../../theme/app_theme';
-import { ExitHint, exitHintText, type ExitHintHandle } from './exit_hint';
+import * as AppTheme from '../../theme/app_theme';
+import { ExitHint, exitHintText } from './exit_hint';
 
 const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
+/** The hint as the shell declares it: one bar per hint, hidden when it reports it has gone. */
 function renderHint() {
-  const hint = createRef<ExitHintHandle>();
+  const hint = { show: () => {} };
+  function Shell() {
+    const [state, setState] = useState({ count: 0, visible: false });
+    hint.show = () => setState(({ count }) => ({ count: count + 1, visible: true }));
+    return (
+      <ExitHint
+        key={state.count}
+        visible={state.visible}
+        onDismiss={() => setState(({ count }) => ({ count, visible: false }))}
+      />
+    );
+  }
   render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={AppTheme.light}>
-        <ExitHint ref={hint} />
+      <PaperProvider theme={AppTheme.light()}>
+        <Shell />
       </PaperProvider>
     </SafeAreaProvider>,
   );
@@ -41,7 +53,7 @@ afterEach(() => jest.useRealTimers());
 test('the hint shows on ink without action or close icon, and leaves by itself after 2 s', () => {
   const hint = renderHint();
   expect(screen.queryByText(exitHintText)).toBeNull();
-  act(() => hint.current!.show());
+  act(() => hint.show());
   expect(screen.getByText('Press back again to exit')).toBeTruthy();
   expect(backgroundOf(exitHintText)).toBe('#111111');
   expect(screen.queryByRole('button')).toBeNull();
@@ -53,10 +65,10 @@ test('the hint shows on ink without action or close icon, and leaves by itself a
 
 test('a new hint after the last one has gone shows again for its full time', () => {
   const hint = renderHint();
-  act(() => hint.current!.show());
+  act(() => hint.show());
   advance(4000);
   expect(screen.queryByText(exitHintText)).toBeNull();
-  act(() => hint.current!.show());
+  act(() => hint.show());
   advance(1900);
   expect(screen.getByText(exitHintText)).toBeTruthy();
   advance(2000);

@@ -4,10 +4,10 @@ import { DeviceEventEmitter, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { SiteConfig } from '../../config/site_config';
+import * as SiteConfig from '../../config/site_config';
 import type { SitePageServices } from '../../widgets/site_web_view';
 import type { WebViewController } from '../../platform/web_view.types';
-import { AppTheme } from '../../theme/app_theme';
+import * as AppTheme from '../../theme/app_theme';
 import { Glyph } from '../../widgets/glyph';
 import { FakeShellServices, settle } from '../../../tests/support/shell_fakes';
 import { HomeShell } from '.';
@@ -75,7 +75,7 @@ async function renderShell() {
   const shellCommits = jest.fn();
   render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={AppTheme.light}>
+      <PaperProvider theme={AppTheme.light()}>
         <Profiler id="shell" onRender={shellCommits}>
           <HomeShell services={shellServices} pageServices={pages.services} />
         </Profiler>
@@ -156,14 +156,14 @@ test.each([
   ['Cart', 'unselected'],
 ] as const)('the %s label shows the %s look at size 12', async (label, state) => {
   await renderShell();
-  const look = AppTheme.light.navigationBar[state];
+  const look = AppTheme.light().navigationBar[state];
   expect(screen.getByText(label)).toHaveStyle({ fontSize: 12, color: look.labelColor, fontWeight: look.labelFontWeight });
 });
 
 test('after a switch the new tab takes the selected look and the old one the other', async () => {
   await renderShell();
   await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Cart' })));
-  const { selected, unselected } = AppTheme.light.navigationBar;
+  const { selected, unselected } = AppTheme.light().navigationBar;
   expect(screen.getByText('Cart')).toHaveStyle({ color: selected.labelColor, fontWeight: '600' });
   expect(screen.getByText('Home')).toHaveStyle({ color: unselected.labelColor, fontWeight: '400' });
 });
@@ -171,7 +171,7 @@ test('after a switch the new tab takes the selected look and the old one the oth
 test('glyphs: filled in brand green for the selected tab, outlined in muted grey for the others', async () => {
   await renderShell();
   await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Cart' })));
-  const { selected, unselected } = AppTheme.light.navigationBar;
+  const { selected, unselected } = AppTheme.light().navigationBar;
   const glyphs = within(screen.getByTestId('shell-navigation-bar')).UNSAFE_getAllByType(Glyph);
   expect(glyphs.map((glyph) => [glyph.props.name, glyph.props.color, glyph.props.size])).toEqual(
     SiteConfig.tabs.map((tab, index) =>
@@ -183,7 +183,7 @@ test('glyphs: filled in brand green for the selected tab, outlined in muted grey
 test('the bar is white, raised 4 and takes the bottom inset, with one brand-green pill behind the selected glyph', async () => {
   await renderShell();
   await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Wishlist' })));
-  const { navigationBar } = AppTheme.light;
+  const { navigationBar } = AppTheme.light();
   const bar = screen.getByTestId('shell-navigation-bar');
   expect(bar).toHaveStyle({ backgroundColor: '#ffffff', elevation: 4, paddingBottom: metrics.insets.bottom });
   const indicators = within(bar)

@@ -1,7 +1,7 @@
-import { SiteConfig } from '../../config/site_config';
+import * as SiteConfig from '../../config/site_config';
 import type { AppLifecycleState } from '../../platform/app_lifecycle.types';
-import { FakePage, FakeShellServices, deferred, settle } from '../../../tests/support/shell_fakes';
-import { _HomeShellState, isStoreLink } from './home_shell_state';
+import { FakePage, FakeShellScreen, FakeShellServices, deferred, settle } from '../../../tests/support/shell_fakes';
+import { HomeShellState, isStoreLink } from './home_shell_state';
 
 const store = 'https://orvanevaruvave.com';
 const [trackOrder, contactUs] = SiteConfig.moreDestinations as [
@@ -12,16 +12,17 @@ const [trackOrder, contactUs] = SiteConfig.moreDestinations as [
 /** A started shell with six fake pages (or none where `missing` says so). */
 async function startShell({ missing = [] as number[], initialLink = null as URL | null } = {}) {
   const services = new FakeShellServices();
-  const shell = new _HomeShellState<FakePage>(services);
+  const shell = new HomeShellState<FakePage>(services);
   const pages = SiteConfig.tabs.map((_, index) => new FakePage(index, services.log));
-  shell._pageKeys.forEach((key, index) => (key.current = missing.includes(index) ? null : pages[index]!));
+  shell.pageKeys.forEach((key, index) => (key.current = missing.includes(index) ? null : pages[index]!));
+  const screen = new FakeShellScreen(shell, services.log);
   const rebuilds = jest.fn();
   shell.rebuilds.subscribe(rebuilds);
   shell.attach();
   services.initial.resolve(initialLink);
   await settle();
   services.log.length = 0;
-  return { services, shell, pages, rebuilds };
+  return { services, shell, pages, rebuilds, screen };
 }
 
 function loads(pages: FakePage[]): number {
@@ -30,11 +31,11 @@ function loads(pages: FakePage[]): number {
 
 describe('tab taps', () => {
   test('the shell starts on Home with six handles made once', () => {
-    const shell = new _HomeShellState(new FakeShellServices());
-    expect(shell._currentIndex).toBe(0);
-    expect(shell._pageKeys).toHaveLength(6);
-    expect(shell._pageKeys).toBe(shell._pageKeys);
-    expect(new Set(shell._pageKeys).size).toBe(6);
+    const shell = new HomeShellState(new FakeShellServices());
+    expect(shell.currentIndex).toBe(0);
+    expect(shell.pageKeys).toHaveLength(6);
+    expect(shell.pageKeys).toBe(shell._pageKeys);
+    expect(new Set(shell.pageKeys).size).toBe(6);
   });
 
   test.each([
@@ -43,22 +44,23 @@ describe('tab taps', () => {
     { from: 3, tapped: 0, after: 0, log: ['haptic selection'], rebuilds: 1 },
     { from: 2, tapped: 2, after: 2, log: ['haptic medium', 'reloadHome 2'], rebuilds: 0 },
     { from: 0, tapped: 0, after: 0, log: ['haptic medium', 'reloadHome 0'], rebuilds: 0 },
-    // More opens the sheet first, also when More is current, and reloads nothing.
-    { from: 1, tapped: 5, after: 1, log: ['haptic selection', 'sheet'], rebuilds: 0 },
-    { from: 5, tapped: 5, after: 5, log: ['haptic selection', 'sheet'], rebuilds: 0 },
+    // More opens the sheet first, also when More is current, and reloads nothing; the fake
+    // screen dismisses it, so the sheet's opening and closing are the two rebuilds.
+    { from: 1, tapped: 5, after: 1, log: ['haptic selection', 'sheet'], rebuilds: 2 },
+    { from: 5, tapped: 5, after: 5, log: ['haptic selection', 'sheet'], rebuilds: 2 },
   ])('tap $tapped on tab $from', async ({ from, tapped, after, log, rebuilds }) => {
     const { services, shell, rebuilds: rebuild } = await startShell();
     shell._currentIndex = from;
-    shell._onTabSelected(tapped);
+    shell.onTabSelected(tapped);
     await settle();
-    expect(shell._currentIndex).toBe(after);
+    expect(shell.currentIndex).toBe(after);
     expect(services.log).toEqual(log);
     expect(rebuild).toHaveBeenCalledTimes(rebuilds);
   });
 
   test('a switch loads nothing in any page', async () => {
     const { shell, pages } = await startShell();
-    for (const index of [1, 2, 3, 4, 0]) shell._onTabSelected(index);
+    for (const index of [1, 2, 3, 4, 0]) shell.onTabSelected(index);
     await settle();
     expect(loads(pages)).toBe(0);
   });
@@ -66,7 +68,7 @@ describe('tab taps', () => {
   test('a re-tap of a tab whose handle yields nothing gives the haptic and loads nothing', async () => {
     const { services, shell, pages } = await startShell({ missing: [4] });
     shell._currentIndex = 4;
-    shell._onTabSelected(4);
+    shell.onTabSelected(4);
     await settle();
     expect(services.log).toEqual(['haptic medium']);
     expect(loads(pages)).toBe(0);
@@ -75,9 +77,9 @@ describe('tab taps', () => {
   test('a failing haptic changes nothing', async () => {
     const { services, shell } = await startShell();
     services.haptics.selectionClick.mockRejectedValueOnce(new Error('no vibrator'));
-    shell._onTabSelected(3);
+    shell.onTabSelected(3);
     await settle();
-    expect(shell._currentIndex).toBe(3);
+    expect(shell.currentIndex).toBe(3);
   });
 });
 
@@ -100,19 +102,19 @@ describe('following the visible page', () => {
   ])('page $reporter reports $url while tab $current shows', async ({ current, reporter, url, after }) => {
     const { shell, rebuilds } = await startShell();
     shell._currentIndex = current;
-    shell._urlChangedCallbacks[reporter]!(url);
+    shell.urlChangedCallbacks[reporter]!(url);
     await settle();
-    expect(shell._currentIndex).toBe(after);
+    expect(shell.currentIndex).toBe(after);
     expect(rebuilds).toHaveBeenCalledTimes(after === current ? 0 : 1);
   });
 
   test("a page that reaches another tab's page hands it to that tab and steps back itself", async () => {
     const { services, shell, pages, rebuilds } = await startShell();
-    shell._urlChangedCallbacks[3]!(`${store}/cart/`);
+    shell.urlChangedCallbacks[3]!(`${store}/cart/`);
     shell._currentIndex = 1;
     pages[1]!.back = 1;
     rebuilds.mockImplementation(() => services.log.push(`rebuild ${shell._currentIndex}`));
-    shell._urlChangedCallbacks[1]!(`${store}/cart/?add=rose-attar`);
+    shell.urlChangedCallbacks[1]!(`${store}/cart/?add=rose-attar`);
     await settle();
     expect(services.log).toEqual(['rebuild 3', `loadUrl 3 ${store}/cart/?add=rose-attar`, 'back 1']);
     expect(loads(pages)).toBe(1);
@@ -120,27 +122,27 @@ describe('following the visible page', () => {
 
   test('a tab that already shows exactly that page loads nothing', async () => {
     const { services, shell, pages } = await startShell();
-    shell._urlChangedCallbacks[1]!(`${store}/shop/`);
+    shell.urlChangedCallbacks[1]!(`${store}/shop/`);
     pages[0]!.back = 1;
-    shell._urlChangedCallbacks[0]!(`${store}/shop/`);
+    shell.urlChangedCallbacks[0]!(`${store}/shop/`);
     await settle();
-    expect(shell._currentIndex).toBe(1);
+    expect(shell.currentIndex).toBe(1);
     expect(services.log).toEqual(['back 0']);
   });
 
   test('a page without a step back stays on what it reached; a missing page is skipped', async () => {
     const { services, shell, pages } = await startShell({ missing: [3] });
-    shell._urlChangedCallbacks[0]!(`${store}/cart/`);
+    shell.urlChangedCallbacks[0]!(`${store}/cart/`);
     await settle();
-    expect(shell._currentIndex).toBe(3);
+    expect(shell.currentIndex).toBe(3);
     expect(services.log).toEqual([]);
     expect(pages[0]!.handleBackPress).toHaveBeenCalledTimes(1);
   });
 
   test('the callbacks are made once, one per page', () => {
-    const shell = new _HomeShellState(new FakeShellServices());
-    expect(shell._urlChangedCallbacks).toHaveLength(6);
-    expect(shell._urlChangedCallbacks).toBe(shell._urlChangedCallbacks);
+    const shell = new HomeShellState(new FakeShellServices());
+    expect(shell.urlChangedCallbacks).toHaveLength(6);
+    expect(shell.urlChangedCallbacks).toBe(shell.urlChangedCallbacks);
   });
 });
 
@@ -148,13 +150,13 @@ describe('the Cart and Wishlist tabs after a load elsewhere', () => {
   /** A shell whose six pages have all finished their start-up loads. */
   async function startedShell() {
     const started = await startShell();
-    SiteConfig.tabs.forEach((tab, index) => started.shell._urlChangedCallbacks[index]!(tab.url));
+    SiteConfig.tabs.forEach((tab, index) => started.shell.urlChangedCallbacks[index]!(tab.url));
     return started;
   }
 
   test('switches after the start-up loads alone load nothing', async () => {
     const { shell, pages } = await startedShell();
-    for (const index of [3, 2, 3, 0, 2, 1, 3]) shell._onTabSelected(index);
+    for (const index of [3, 2, 3, 0, 2, 1, 3]) shell.onTabSelected(index);
     await settle();
     expect(loads(pages)).toBe(0);
     expect(pages.map((page) => page.reload.mock.calls.length)).toEqual([0, 0, 0, 0, 0, 0]);
@@ -162,23 +164,23 @@ describe('the Cart and Wishlist tabs after a load elsewhere', () => {
 
   test('a store page finished in another tab reloads Cart in place once, and Wishlist once', async () => {
     const { services, shell } = await startedShell();
-    shell._onTabSelected(1);
-    shell._urlChangedCallbacks[1]!(`${store}/product/rose-attar/`);
+    shell.onTabSelected(1);
+    shell.urlChangedCallbacks[1]!(`${store}/product/rose-attar/`);
     services.log.length = 0;
     for (const index of [3, 1, 3, 2, 3, 2]) {
-      shell._onTabSelected(index);
+      shell.onTabSelected(index);
       // The reload finishes before the next switch.
-      if (services.log.at(-1)?.startsWith('reload')) shell._urlChangedCallbacks[index]!(SiteConfig.tabs[index]!.url);
+      if (services.log.at(-1)?.startsWith('reload')) shell.urlChangedCallbacks[index]!(SiteConfig.tabs[index]!.url);
     }
     await settle();
     expect(services.log.filter((entry) => entry.startsWith('reload'))).toEqual(['reload 3', 'reload 2']);
-    expect(shell._currentIndex).toBe(2);
+    expect(shell.currentIndex).toBe(2);
   });
 
   test('a second switch before the reload finished does not ask again', async () => {
     const { shell, pages } = await startedShell();
-    shell._urlChangedCallbacks[0]!(`${store}/blog/the-art-of-layering/`);
-    for (const index of [3, 0, 3]) shell._onTabSelected(index);
+    shell.urlChangedCallbacks[0]!(`${store}/blog/the-art-of-layering/`);
+    for (const index of [3, 0, 3]) shell.onTabSelected(index);
     await settle();
     expect(pages[3]!.reload).toHaveBeenCalledTimes(1);
   });
@@ -188,13 +190,13 @@ describe('the Cart and Wishlist tabs after a load elsewhere', () => {
     shell._currentIndex = 1;
     pages[1]!.back = 1;
     // Add to cart in Shop: Cart loads what was reached, Shop steps back; both then finish.
-    shell._urlChangedCallbacks[1]!(`${store}/cart/?add=rose-attar`);
+    shell.urlChangedCallbacks[1]!(`${store}/cart/?add=rose-attar`);
     await settle();
-    shell._urlChangedCallbacks[3]!(`${store}/cart/?add=rose-attar`);
-    shell._urlChangedCallbacks[1]!(`${store}/product/rose-attar/`);
-    shell._onTabSelected(2);
-    shell._urlChangedCallbacks[2]!(`${store}/wishlist/`);
-    for (const index of [3, 2, 3]) shell._onTabSelected(index);
+    shell.urlChangedCallbacks[3]!(`${store}/cart/?add=rose-attar`);
+    shell.urlChangedCallbacks[1]!(`${store}/product/rose-attar/`);
+    shell.onTabSelected(2);
+    shell.urlChangedCallbacks[2]!(`${store}/wishlist/`);
+    for (const index of [3, 2, 3]) shell.onTabSelected(index);
     await settle();
     expect(pages[3]!.reload).not.toHaveBeenCalled();
     expect(pages[2]!.reload).toHaveBeenCalledTimes(1);
@@ -202,12 +204,12 @@ describe('the Cart and Wishlist tabs after a load elsewhere', () => {
 
   test('a deep link to the cart reloads a stale Cart; other tabs never reload on a switch', async () => {
     const { services, shell, pages } = await startedShell();
-    shell._urlChangedCallbacks[4]!(`${store}/my-account/?welcome=1`);
-    shell._onTabSelected(1);
-    shell._onTabSelected(4);
+    shell.urlChangedCallbacks[4]!(`${store}/my-account/?welcome=1`);
+    shell.onTabSelected(1);
+    shell.onTabSelected(4);
     services.onLink!(new URL(`${store}/cart/`));
     await settle();
-    expect(shell._currentIndex).toBe(3);
+    expect(shell.currentIndex).toBe(3);
     expect(pages.map((page) => page.reload.mock.calls.length)).toEqual([0, 0, 0, 1, 0, 0]);
   });
 });
@@ -224,7 +226,7 @@ describe('lifecycle', () => {
     services.lifecycleListener!(state);
     await settle();
     expect(services.flushCookies).toHaveBeenCalledTimes(flushes);
-    expect(shell._currentIndex).toBe(0);
+    expect(shell.currentIndex).toBe(0);
     expect(loads(pages)).toBe(0);
   });
 
@@ -262,7 +264,7 @@ describe('back button', () => {
     shell._lastBackPress = -500;
     shell._currentIndex = 3;
     expect(await shell._onBackPressed()).toBe(false);
-    expect(shell._currentIndex).toBe(0);
+    expect(shell.currentIndex).toBe(0);
     expect(rebuilds).toHaveBeenCalledTimes(1);
     expect(services.log).toEqual([]);
     expect(shell._lastBackPress).toBe(-500);
@@ -273,9 +275,9 @@ describe('back button', () => {
     shell._currentIndex = 5;
     pages[5]!.back = 1;
     expect(await shell._onBackPressed()).toBe(false);
-    expect(shell._currentIndex).toBe(5);
+    expect(shell.currentIndex).toBe(5);
     expect(await shell._onBackPressed()).toBe(false);
-    expect(shell._currentIndex).toBe(0);
+    expect(shell.currentIndex).toBe(0);
     expect(services.log).toEqual(['back 5']);
   });
 
@@ -283,7 +285,7 @@ describe('back button', () => {
     const { shell } = await startShell({ missing: [2] });
     shell._currentIndex = 2;
     expect(await shell._onBackPressed()).toBe(false);
-    expect(shell._currentIndex).toBe(0);
+    expect(shell.currentIndex).toBe(0);
   });
 
   test('the first press on Home hints with a heavy haptic and keeps the app', async () => {
@@ -293,7 +295,25 @@ describe('back button', () => {
     await settle();
     expect(services.log).toEqual(['haptic heavy', 'hint']);
     expect(shell._lastBackPress).toBe(1000);
-    expect(rebuilds).not.toHaveBeenCalled();
+    // The hint is the one change drawn: Home stays, no tab switches.
+    expect(rebuilds).toHaveBeenCalledTimes(1);
+    expect({ visible: shell.exitHintVisible, count: shell.exitHintCount, tab: shell.currentIndex }).toEqual({
+      visible: true,
+      count: 1,
+      tab: 0,
+    });
+  });
+
+  test('a hint leaves when it has run its time, and the next one is a bar of its own', async () => {
+    const { services, shell } = await startShell();
+    services.pressBack();
+    await settle();
+    shell.onExitHintDismissed();
+    expect(shell.exitHintVisible).toBe(false);
+    services.clock = 5000;
+    services.pressBack();
+    await settle();
+    expect({ visible: shell.exitHintVisible, count: shell.exitHintCount }).toEqual({ visible: true, count: 2 });
   });
 
   test.each([
@@ -336,11 +356,11 @@ describe('back button', () => {
     services.pressBack();
     await settle();
     services.clock = 500;
-    shell._onTabSelected(1);
+    shell.onTabSelected(1);
     services.clock = 1000;
     services.pressBack();
     await settle();
-    expect(shell._currentIndex).toBe(0);
+    expect(shell.currentIndex).toBe(0);
     expect(services.systemBack.exitApp).not.toHaveBeenCalled();
     services.clock = 1500;
     services.pressBack();
@@ -383,85 +403,89 @@ describe('back button', () => {
 
 describe('More sheet', () => {
   test('a choice clicks, switches to More with the choice in one change, then loads it', async () => {
-    const { services, shell, pages, rebuilds } = await startShell();
-    services.sheetAnswers = [trackOrder];
-    rebuilds.mockImplementation(() => services.log.push(`rebuild ${shell._currentIndex} ${shell._selectedMore?.title}`));
-    shell._onTabSelected(5);
+    const { services, shell, pages, rebuilds, screen } = await startShell();
+    screen.answers = [trackOrder];
+    rebuilds.mockImplementation(() =>
+      services.log.push(`rebuild ${shell.currentIndex} ${shell.selectedMore?.title} ${shell.moreSheetOpen ? 'open' : 'closed'}`),
+    );
+    shell.onTabSelected(5);
     await settle();
     expect(services.log).toEqual([
       'haptic selection',
       'sheet',
+      'rebuild 0 undefined open',
       'haptic selection',
-      'rebuild 5 Track Order',
+      'rebuild 5 Track Order closed',
       `loadUrl 5 ${trackOrder.url}`,
     ]);
-    expect(rebuilds).toHaveBeenCalledTimes(1);
+    expect(rebuilds).toHaveBeenCalledTimes(2);
     expect(pages[0]!.loadUrl).not.toHaveBeenCalled();
   });
 
   test('the sheet highlights the last choice, and the same choice loads again', async () => {
-    const { services, shell, pages } = await startShell();
-    services.sheetAnswers = [trackOrder, trackOrder, null, contactUs];
+    const { shell, pages, screen } = await startShell();
+    screen.answers = [trackOrder, trackOrder, null, contactUs];
     for (let i = 0; i < 4; i++) {
-      shell._onTabSelected(5);
+      shell.onTabSelected(5);
       await settle();
     }
-    expect(services.sheetOpenedWith).toEqual([null, trackOrder, trackOrder, trackOrder]);
+    expect(screen.sheetOpenedWith).toEqual([null, trackOrder, trackOrder, trackOrder]);
     expect(pages[5]!.loadUrl.mock.calls).toEqual([[trackOrder.url], [trackOrder.url], [contactUs.url]]);
-    expect(shell._selectedMore).toBe(contactUs);
+    expect(shell.selectedMore).toBe(contactUs);
   });
 
   test('dismissal changes nothing and gives no second haptic', async () => {
     const { services, shell, pages, rebuilds } = await startShell();
     shell._currentIndex = 3;
-    shell._onTabSelected(5);
+    shell.onTabSelected(5);
     await settle();
     expect(services.log).toEqual(['haptic selection', 'sheet']);
-    expect(shell._currentIndex).toBe(3);
-    expect(shell._selectedMore).toBeNull();
-    expect(rebuilds).not.toHaveBeenCalled();
+    expect(shell.currentIndex).toBe(3);
+    expect(shell.selectedMore).toBeNull();
+    expect(shell.moreSheetOpen).toBe(false);
+    // The sheet's opening and its closing, nothing else.
+    expect(rebuilds).toHaveBeenCalledTimes(2);
     expect(loads(pages)).toBe(0);
   });
 
   test('a choice made from Cart shows More and leaves the Cart page alone', async () => {
-    const { services, shell, pages } = await startShell();
+    const { shell, pages, screen } = await startShell();
     shell._currentIndex = 3;
-    services.sheetAnswers = [contactUs];
-    shell._onTabSelected(5);
+    screen.answers = [contactUs];
+    shell.onTabSelected(5);
     await settle();
-    expect(shell._currentIndex).toBe(5);
+    expect(shell.currentIndex).toBe(5);
     expect(pages[5]!.loadUrl).toHaveBeenCalledWith(contactUs.url);
     expect(loads([pages[3]!])).toBe(0);
   });
 
-  test('a choice after the shell was removed does nothing', async () => {
-    const { services, shell, pages } = await startShell();
-    const answer = deferred<typeof trackOrder | null>();
-    services.showMoreMenu.mockImplementationOnce(() => answer.promise);
-    shell._onTabSelected(5);
-    shell.dispose();
-    answer.resolve(trackOrder);
+  test('a choice or a dismissal with no sheet open does nothing', async () => {
+    const { services, shell, pages, rebuilds } = await startShell();
+    shell.onMoreChosen(trackOrder);
+    shell.onMoreDismissed();
     await settle();
-    expect(shell._currentIndex).toBe(0);
-    expect(services.haptics.selectionClick).toHaveBeenCalledTimes(1);
+    expect(shell.currentIndex).toBe(0);
+    expect(shell.selectedMore).toBeNull();
+    expect(services.log).toEqual([]);
+    expect(rebuilds).not.toHaveBeenCalled();
     expect(loads(pages)).toBe(0);
   });
 
   test('a More page whose handle yields nothing still becomes current', async () => {
-    const { services, shell } = await startShell({ missing: [5] });
-    services.sheetAnswers = [contactUs];
-    shell._onTabSelected(5);
+    const { shell, screen } = await startShell({ missing: [5] });
+    screen.answers = [contactUs];
+    shell.onTabSelected(5);
     await settle();
-    expect(shell._currentIndex).toBe(5);
+    expect(shell.currentIndex).toBe(5);
   });
 });
 
 describe('deep links', () => {
   function fresh() {
     const services = new FakeShellServices();
-    const shell = new _HomeShellState<FakePage>(services);
+    const shell = new HomeShellState<FakePage>(services);
     const pages = SiteConfig.tabs.map((_, index) => new FakePage(index, services.log));
-    shell._pageKeys.forEach((key, index) => (key.current = pages[index]!));
+    shell.pageKeys.forEach((key, index) => (key.current = pages[index]!));
     return { services, shell, pages };
   }
 
@@ -473,7 +497,7 @@ describe('deep links', () => {
     services.initial.resolve(new URL(`${store}/product/amber/`));
     await settle();
     expect(services.log).toEqual(['initial query', `loadUrl 1 ${store}/product/amber/`, 'subscribed']);
-    expect(shell._currentIndex).toBe(1);
+    expect(shell.currentIndex).toBe(1);
   });
 
   test('a start-up link for a tab selects it and loads nothing', async () => {
@@ -481,7 +505,7 @@ describe('deep links', () => {
     shell.attach();
     services.initial.resolve(new URL(`${store}/cart/?from=mail`));
     await settle();
-    expect(shell._currentIndex).toBe(3);
+    expect(shell.currentIndex).toBe(3);
     expect(services.log).toEqual(['initial query', 'subscribed']);
   });
 
@@ -493,7 +517,7 @@ describe('deep links', () => {
     expect(services.log).toEqual(['initial query', 'subscribed']);
     services.onLinkError?.(new Error('bad link'));
     services.onLink!(new URL(`${store}/journal/notes/`));
-    expect(shell._currentIndex).toBe(0);
+    expect(shell.currentIndex).toBe(0);
     expect(pages[0]!.loadUrl).toHaveBeenCalledWith(`${store}/journal/notes/`);
   });
 
@@ -505,7 +529,7 @@ describe('deep links', () => {
     await settle();
     shell._currentIndex = 4;
     services.onLink!(link);
-    expect(shell._currentIndex).toBe(1);
+    expect(shell.currentIndex).toBe(1);
     expect(pages[1]!.loadUrl.mock.calls).toEqual([[link.href], [link.href]]);
   });
 
@@ -513,7 +537,7 @@ describe('deep links', () => {
     const { services, shell, pages } = await startShell();
     services.onLink!(new URL(`${store}/product/musk/`));
     services.onLink!(new URL(`${store}/about-us/`));
-    expect(shell._currentIndex).toBe(0);
+    expect(shell.currentIndex).toBe(0);
     expect(pages[1]!.loadUrl).toHaveBeenCalledWith(`${store}/product/musk/`);
     expect(pages[0]!.loadUrl).toHaveBeenCalledWith(`${store}/about-us/`);
   });
@@ -523,7 +547,7 @@ describe('deep links', () => {
     shell._selectedMore = trackOrder;
     services.onLink!(new URL(`${store}/`));
     expect(rebuilds).toHaveBeenCalledTimes(1);
-    expect(shell._selectedMore).toBe(trackOrder);
+    expect(shell.selectedMore).toBe(trackOrder);
     expect(services.log).toEqual([]);
   });
 
@@ -548,7 +572,7 @@ describe('deep links', () => {
     const url = new URL(link);
     services.onLink!(url);
     await settle();
-    expect(shell._currentIndex).toBe(tab);
+    expect(shell.currentIndex).toBe(tab);
     expect(loads(pages)).toBe(loaded ? 1 : 0);
     if (loaded) expect(pages[tab]!.loadUrl).toHaveBeenCalledWith(url.href);
   });
@@ -556,7 +580,7 @@ describe('deep links', () => {
   test('a link for a tab whose handle yields nothing selects it and loads nothing', async () => {
     const { services, shell } = await startShell({ missing: [1] });
     services.onLink!(new URL(`${store}/product/rose/`));
-    expect(shell._currentIndex).toBe(1);
+    expect(shell.currentIndex).toBe(1);
   });
 
   test('links after removal are dropped, and a shell removed before the query settles never subscribes', async () => {
@@ -566,7 +590,7 @@ describe('deep links', () => {
     services.initial.resolve(new URL(`${store}/product/rose/`));
     await settle();
     expect(services.log).toEqual(['initial query']);
-    expect(shell._currentIndex).toBe(0);
+    expect(shell.currentIndex).toBe(0);
     expect(loads(pages)).toBe(0);
   });
 

@@ -1,9 +1,11 @@
-import { SiteConfig, type MoreDestination } from '../../config/site_config';
+import * as SiteConfig from '../../config/site_config';
+import type { MoreDestination } from '../../config/site_config';
 import type { AppLifecycle, AppLifecycleState } from '../../platform/app_lifecycle.types';
 import type { DeepLinkSource, Subscription } from '../../platform/deep_links.types';
 import type { Haptics } from '../../platform/haptics.types';
 import type { SystemBack } from '../../platform/system_back.types';
 import { RebuildSignal } from '../../util/rebuild_signal';
+import { hostOrSubdomainOf } from '../../widgets/site_web_view/navigation_policy';
 import { tryParseUrl } from '../../util/url';
 
 /** What the shell asks of a tab page. */
@@ -27,10 +29,6 @@ export interface HomeShellServices {
   deepLinks: DeepLinkSource;
   systemBack: SystemBack;
   flushCookies(): Promise<void>;
-  /** Opens the More sheet; resolves with the choice, or null when it was dismissed. */
-  showMoreMenu(current: MoreDestination | null): Promise<MoreDestination | null>;
-  /** Shows "Press back again to exit" for the shell's screen. */
-  showExitHint(): void;
   /** Wall-clock time in milliseconds (fractions allowed). */
   now(): number;
 }
@@ -45,6 +43,8 @@ const exitWindowMs = 2000;
 
 function ignore(): void {}
 
+const isStoreHost = hostOrSubdomainOf([SiteConfig.storeHost]);
+
 /**
  * Deep links come from any app that can start our activity, so only the store's own
  * pages are ever loaded from one; anything else (a foreign site, javascript:, file:)
@@ -52,16 +52,16 @@ function ignore(): void {}
  */
 export function isStoreLink(link: URL): boolean {
   if (link.protocol !== 'https:' && link.protocol !== 'http:') return false;
-  const host = link.hostname.toLowerCase();
-  return host === SiteConfig.storeHost || host.endsWith(`.${SiteConfig.storeHost}`);
+  return isStoreHost(link.hostname.toLowerCase());
 }
 
 /**
  * The long-lived state of the home shell: which tab is visible, the back-button window,
- * the last More choice, the six page handles and the deep-link intake. Plain
- * TypeScript, so it runs under Node; the screen draws from `_currentIndex`.
+ * the last More choice, whether the More sheet and the exit hint are up, the six page
+ * handles and the deep-link intake. Plain TypeScript, so it runs under Node; the screen
+ * draws from the public getters.
  */
-export class _HomeShellState<P extends ShellPage = ShellPage> {
+export class HomeShellState<P extends ShellPage = ShellPage> {
   _currentIndex = homeTabIndex;
   _lastBackPress: number | null = null;
   _selectedMore: MoreDestination | null = null;
@@ -70,9 +70,13 @@ export class _HomeShellState<P extends ShellPage = ShellPage> {
   _linkSubscription: Subscription | null = null;
 
   /** One callback per page, made once, so the pages' descriptions never change by it. */
-  readonly _urlChangedCallbacks: readonly ((url: string) => void)[] = SiteConfig.tabs.map(
+  readonly urlChangedCallbacks: readonly ((url: string) => void)[] = SiteConfig.tabs.map(
     (_, index) => (url: string) => this._onTabUrlChanged(index, url),
   );
+
+  private _moreSheetOpen = false;
+  private _exitHintCount = 0;
+  private _exitHintVisible = false;
 
   /** The URL each page last reported finished; null once the shell sends it elsewhere. */
   private readonly _shownUrls: (string | null)[] = SiteConfig.tabs.map(() => null);
@@ -94,8 +98,32 @@ export class _HomeShellState<P extends ShellPage = ShellPage> {
     this._appLinks = _services.deepLinks;
   }
 
-  get mounted(): boolean {
-    return this._mounted;
+  /** The tab shown. */
+  get currentIndex(): number {
+    return this._currentIndex;
+  }
+
+  /** One handle per tab, made once; the screen binds each to its page. */
+  get pageKeys(): readonly PageKey<P>[] {
+    return this._pageKeys;
+  }
+
+  /** The last More destination chosen, highlighted when the sheet opens. */
+  get selectedMore(): MoreDestination | null {
+    return this._selectedMore;
+  }
+
+  get moreSheetOpen(): boolean {
+    return this._moreSheetOpen;
+  }
+
+  /** Hints shown so far; each is a bar of its own with a full display time. */
+  get exitHintCount(): number {
+    return this._exitHintCount;
+  }
+
+  get exitHintVisible(): boolean {
+    return this._exitHintVisible;
   }
 
   /** The shell is on screen: observe the lifecycle, take the back action, take links in. */
@@ -132,11 +160,11 @@ export class _HomeShellState<P extends ShellPage = ShellPage> {
 
   // --- Tabs -------------------------------------------------------------------------
 
-  readonly _onTabSelected = (index: number): void => {
+  readonly onTabSelected = (index: number): void => {
     const { haptics } = this._services;
     if (index === moreTabIndex) {
       haptics.selectionClick().catch(ignore);
-      this._openMoreMenu().catch(ignore);
+      this._setState(() => (this._moreSheetOpen = true));
       return;
     }
     if (index === this._currentIndex) {
@@ -208,16 +236,22 @@ export class _HomeShellState<P extends ShellPage = ShellPage> {
 
   // --- More sheet -------------------------------------------------------------------
 
-  async _openMoreMenu(): Promise<void> {
-    const chosen = await this._services.showMoreMenu(this._selectedMore);
-    if (chosen === null || !this._mounted) return;
+  /** A row of the open sheet was tapped: More shows it, with the choice, in one change. */
+  readonly onMoreChosen = (chosen: MoreDestination): void => {
+    if (!this._moreSheetOpen) return;
     this._services.haptics.selectionClick().catch(ignore);
     this._setState(() => {
+      this._moreSheetOpen = false;
       this._selectedMore = chosen;
       this._currentIndex = moreTabIndex;
     });
-    await this._page(moreTabIndex)?.loadUrl(chosen.url);
-  }
+    this._page(moreTabIndex)?.loadUrl(chosen.url).catch(ignore);
+  };
+
+  /** The sheet was closed without a choice (scrim, back, a drag). */
+  readonly onMoreDismissed = (): void => {
+    if (this._moreSheetOpen) this._setState(() => (this._moreSheetOpen = false));
+  };
 
   // --- Back button ------------------------------------------------------------------
 
@@ -243,9 +277,17 @@ export class _HomeShellState<P extends ShellPage = ShellPage> {
 
     this._lastBackPress = now;
     this._services.haptics.heavyImpact().catch(ignore);
-    this._services.showExitHint();
+    this._setState(() => {
+      this._exitHintCount++;
+      this._exitHintVisible = true;
+    });
     return false;
   }
+
+  /** The hint has run its time. */
+  readonly onExitHintDismissed = (): void => {
+    if (this._exitHintVisible) this._setState(() => (this._exitHintVisible = false));
+  };
 
   // --- Deep links -------------------------------------------------------------------
 

@@ -1,29 +1,27 @@
 import { memo, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { SiteConfig } from '../../config/site_config';
+import * as SiteConfig from '../../config/site_config';
 import { appLifecycle } from '../../platform/app_lifecycle';
 import { deepLinks } from '../../platform/deep_links';
 import { haptics } from '../../platform/haptics';
+import { pageSlotPlatform } from '../../platform/page_slot';
 import { systemBack } from '../../platform/system_back';
-import { CookieService } from '../../services/cookie_service';
+import * as CookieService from '../../services/cookie_service';
 import { useAppTheme } from '../../theme/app_theme';
 import { wallClockMs } from '../../util/clock';
-import { MoreMenuSheet, MoreMenuSheetHost, type MoreMenuSheetHostHandle } from '../../widgets/more_menu_sheet';
+import { MoreMenuSheet } from '../../widgets/more_menu_sheet';
 import { SiteWebView, type SitePageServices, type SiteWebViewState } from '../../widgets/site_web_view';
 import { SystemBars } from '../system_bars';
-import { ExitHint, type ExitHintHandle } from './exit_hint';
-import { _HomeShellState, type HomeShellServices } from './home_shell_state';
+import { ExitHint } from './exit_hint';
+import { HomeShellState, type HomeShellServices } from './home_shell_state';
 import { ShellNavigationBar } from './shell_navigation_bar';
 
-export { _HomeShellState } from './home_shell_state';
+export { HomeShellState } from './home_shell_state';
 export type { HomeShellServices, PageKey, ShellPage } from './home_shell_state';
 
-/** The platform's facilities, less the two the screen itself supplies. */
-export type ShellPlatform = Omit<HomeShellServices, 'showMoreMenu' | 'showExitHint'>;
-
-const platform: ShellPlatform = {
+const platform: HomeShellServices = {
   haptics,
   appLifecycle,
   deepLinks,
@@ -34,7 +32,7 @@ const platform: ShellPlatform = {
 
 export interface HomeShellProps {
   /** The platform's facilities unless a test gives its own. */
-  services?: ShellPlatform;
+  services?: HomeShellServices;
   /** Handed to every page; the platform's unless a test gives its own. */
   pageServices?: SitePageServices;
 }
@@ -44,16 +42,7 @@ export function HomeShell({ services = platform, pageServices }: HomeShellProps)
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   // Made once with the screen and kept: the shell's state outlives every rebuild.
-  const [{ shell, sheetHost, exitHint }] = useState(() => {
-    const sheetHost: { current: MoreMenuSheetHostHandle | null } = { current: null };
-    const exitHint: { current: ExitHintHandle | null } = { current: null };
-    const shell = new _HomeShellState<SiteWebViewState>({
-      ...services,
-      showMoreMenu: (current) => MoreMenuSheet.show(sheetHost.current, current),
-      showExitHint: () => exitHint.current?.show(),
-    });
-    return { shell, sheetHost, exitHint };
-  });
+  const [shell] = useState(() => new HomeShellState<SiteWebViewState>(services));
 
   useSyncExternalStore(shell.rebuilds.subscribe, shell.rebuilds.getVersion);
   useEffect(() => {
@@ -61,7 +50,7 @@ export function HomeShell({ services = platform, pageServices }: HomeShellProps)
     return () => shell.dispose();
   }, [shell]);
 
-  const current = shell._currentIndex;
+  const current = shell.currentIndex;
   return (
     <View style={[styles.screen, { backgroundColor: theme.screenBackgroundColor }]}>
       <SystemBars />
@@ -70,17 +59,23 @@ export function HomeShell({ services = platform, pageServices }: HomeShellProps)
           {SiteConfig.tabs.map((tab, index) => (
             <TabPage key={tab.url} shell={shell} index={index} visible={index === current} services={pageServices} />
           ))}
-          <ExitHint ref={exitHint} />
+          {/* Each hint is a bar of its own with a full display time. */}
+          <ExitHint key={shell.exitHintCount} visible={shell.exitHintVisible} onDismiss={shell.onExitHintDismissed} />
         </View>
       </View>
-      <ShellNavigationBar index={current} onTabSelected={shell._onTabSelected} />
-      <MoreMenuSheetHost ref={sheetHost} />
+      <ShellNavigationBar index={current} onTabSelected={shell.onTabSelected} />
+      <MoreMenuSheet
+        visible={shell.moreSheetOpen}
+        current={shell.selectedMore}
+        onChoose={shell.onMoreChosen}
+        onDismiss={shell.onMoreDismissed}
+      />
     </View>
   );
 }
 
 interface TabPageProps {
-  shell: _HomeShellState<SiteWebViewState>;
+  shell: HomeShellState<SiteWebViewState>;
   index: number;
   visible: boolean;
   services: SitePageServices | undefined;
@@ -92,9 +87,9 @@ const TabPage = memo(function TabPage({ shell, index, visible, services }: TabPa
   return (
     <PageSlot visible={visible} testID={`page-${index}`}>
       <SiteWebView
-        ref={shell._pageKeys[index]}
+        ref={shell.pageKeys[index]}
         initialUrl={tab.url}
-        onUrlChanged={shell._urlChangedCallbacks[index]!}
+        onUrlChanged={shell.urlChangedCallbacks[index]!}
         isActive={visible}
         services={services}
         title={`${tab.label} page`}
@@ -107,22 +102,14 @@ const TabPage = memo(function TabPage({ shell, index, visible, services }: TabPa
  * A hidden page stays laid out at full size and keeps running; it is only transparent,
  * passes touches through, and is left out of the accessibility tree. Zero size or
  * removal would make its page re-layout, lose its scroll position or reload.
- * In the browser each slot is its own compositing layer (will-change: opacity): a switch is
- * then a change of two layers' opacity, which the compositor makes alone. Otherwise the
- * browser walks the paint properties of both documents whose opacity flips, and a
- * store-sized page makes each switch pay tens of milliseconds for it.
  */
 function PageSlot({ visible, testID, children }: { visible: boolean; testID: string; children: ReactNode }) {
   const slot = useRef<View>(null);
-  useLayoutEffect(() => {
-    // In the browser a descendant can take touches back from pointer-events: none (the notice's
-    // Retry button does), and would catch taps meant for the page shown under it.
-    if (Platform.OS === 'web') (slot.current as unknown as HTMLElement | null)?.toggleAttribute('inert', !visible);
-  }, [visible]);
+  useLayoutEffect(() => pageSlotPlatform.setInert(slot.current, !visible), [visible]);
   return (
     <View
       ref={slot}
-      style={[StyleSheet.absoluteFill, styles.slot, visible ? styles.shown : styles.hidden]}
+      style={[StyleSheet.absoluteFill, pageSlotPlatform.style, visible ? styles.shown : styles.hidden]}
       pointerEvents={visible ? 'auto' : 'none'}
       accessibilityElementsHidden={!visible}
       importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
@@ -138,7 +125,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   body: { flex: 1 },
   pages: { flex: 1 },
-  slot: Platform.select<ViewStyle>({ web: { willChange: 'opacity' } as ViewStyle, default: {} }),
   shown: { opacity: 1 },
   hidden: { opacity: 0 },
 });

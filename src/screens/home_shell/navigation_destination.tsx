@@ -1,7 +1,8 @@
 import { memo, useCallback } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { SiteConfig } from '../../config/site_config';
+import * as SiteConfig from '../../config/site_config';
+import { tabListKeys } from '../../platform/tab_list_keys';
 import { useAppTheme } from '../../theme/app_theme';
 import { Glyph } from '../../widgets/glyph';
 
@@ -23,8 +24,7 @@ export const NavigationDestination = memo(function NavigationDestination({
 }: NavigationDestinationProps) {
   const { navigationBar, fonts } = useAppTheme();
   const onPress = useCallback(() => onSelect(index), [onSelect, index]);
-  const tab = SiteConfig.tabs[index];
-  if (!tab) return null;
+  const tab = SiteConfig.tabs[index]!;
   const look = selected ? navigationBar.selected : navigationBar.unselected;
   return (
     <Pressable
@@ -35,9 +35,7 @@ export const NavigationDestination = memo(function NavigationDestination({
       accessibilityState={{ selected }}
       // The web build drops accessibilityState; this is what it exposes as the tab's state.
       aria-selected={selected}
-      // In the browser the bar is one stop of the Tab key, on the selected tab; the arrow
-      // keys move between the tabs (the bar's keyboard handling).
-      tabIndex={Platform.OS === 'web' ? (selected ? 0 : -1) : undefined}
+      tabIndex={tabListKeys.tabIndexOf(selected)}
     >
       <View style={[styles.indicator, selected && { backgroundColor: navigationBar.indicatorColor }]}>
         <Glyph name={selected ? tab.selectedIcon : tab.icon} size={glyphSize} color={look.iconColor} />

@@ -3,8 +3,8 @@ import { AppRegistry } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { SiteConfig } from '../../config/site_config';
-import { AppTheme } from '../../theme/app_theme';
+import * as SiteConfig from '../../config/site_config';
+import * as AppTheme from '../../theme/app_theme';
 import { ShellNavigationBar } from './shell_navigation_bar';
 
 // The icon font is an asset the test runtime cannot load; the glyphs are not what is checked.
@@ -26,7 +26,7 @@ test('the document holds a tab list of six tabs, the selected one marked by aria
   function App() {
     return (
       <SafeAreaProvider initialMetrics={metrics}>
-        <PaperProvider theme={AppTheme.light}>
+        <PaperProvider theme={AppTheme.light()}>
           <Bar />
         </PaperProvider>
       </SafeAreaProvider>

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { engine, type NativeView } from '../../../tests/support/android_engine';
-import { AppTheme } from '../../theme/app_theme';
+import * as AppTheme from '../../theme/app_theme';
 import { SiteWebView } from './index';
 
 // The page runs on its real Android facilities and the library's own component; only the
@@ -30,7 +30,7 @@ const offlineText = 'No internet connection';
 function renderPage() {
   const reported: string[] = [];
   render(
-    <PaperProvider theme={AppTheme.light}>
+    <PaperProvider theme={AppTheme.light()}>
       <SiteWebView initialUrl={homeUrl} onUrlChanged={(url) => reported.push(url)} isActive />
     </PaperProvider>,
   );
@@ -108,7 +108,7 @@ describe('a renderer that dies takes all six pages at once', () => {
 
   function Shell({ shown }: { shown: number }) {
     return (
-      <PaperProvider theme={AppTheme.light}>
+      <PaperProvider theme={AppTheme.light()}>
         {tabUrls.map((url, index) => (
           <View key={url} testID={`page-${index}`}>
             <SiteWebView initialUrl={url} onUrlChanged={() => {}} isActive={index === shown} />

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { AppTheme } from '../../theme/app_theme';
+import * as AppTheme from '../../theme/app_theme';
 import { SiteWebView, SiteWebViewState, isDeterminate, type SiteWebViewProps } from './index';
 import { FakeSitePageServices } from './testing/fake_web_view_controller';
 
@@ -20,7 +20,7 @@ function renderPage(props: Partial<SiteWebViewProps> = {}) {
   const services = new FakeSitePageServices();
   const ref = createRef<SiteWebViewState | null>();
   const page = (overrides: Partial<SiteWebViewProps> = {}) => (
-    <PaperProvider theme={AppTheme.light}>
+    <PaperProvider theme={AppTheme.light()}>
       <SiteWebView
         ref={ref}
         services={services}

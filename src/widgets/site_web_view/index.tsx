@@ -5,7 +5,7 @@ import { ActivityIndicator, ProgressBar } from 'react-native-paper';
 import { connectivity } from '../../platform/connectivity';
 import { urlLauncher } from '../../platform/url_launcher';
 import { WebViewHost, createWebViewController } from '../../platform/web_view';
-import { CookieService } from '../../services/cookie_service';
+import * as CookieService from '../../services/cookie_service';
 import { useAppTheme } from '../../theme/app_theme';
 import { cssColor } from '../../theme/palette';
 import { OfflineView } from '../offline_view';

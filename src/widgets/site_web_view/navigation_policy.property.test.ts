@@ -13,7 +13,7 @@ import {
   type UrlClass,
   webUrlAround,
 } from '../../../tests/support/url_arbitraries';
-import { SiteConfig } from '../../config/site_config';
+import * as SiteConfig from '../../config/site_config';
 import { decideNavigation, externalSchemes, inAppHosts } from './navigation_policy';
 
 const store = SiteConfig.storeHost;

@@ -2,7 +2,7 @@ import { URL as NodeUrl } from 'node:url';
 
 import { URL as RuntimeUrl } from 'whatwg-url-minimum';
 
-import { SiteConfig } from '../../config/site_config';
+import * as SiteConfig from '../../config/site_config';
 import { decideNavigation, externalSchemes, inAppHosts, isInAppHost } from './navigation_policy';
 
 const store = SiteConfig.storeHost;

@@ -1,4 +1,4 @@
-import { SiteConfig } from '../../config/site_config';
+import * as SiteConfig from '../../config/site_config';
 import { tryParseUrl } from '../../util/url';
 
 /** Schemes that always go to an outside app, compared lower-cased. */
@@ -38,16 +38,25 @@ const inPageSchemeSet: ReadonlySet<string> = new Set(inPageSchemes);
 // Release builds refuse cleartext traffic, so an http: link to the store or a payment
 // provider would end on the offline notice; the sites all answer over https.
 const upgradesCleartext = SiteConfig.storeProtocol === 'https:';
-const inAppHostSuffixes: readonly string[] = inAppHosts.map((entry) => `.${entry}`);
 
-/** The host itself or any subdomain of an entry, by a plain suffix test after a dot. */
-export function isInAppHost(host: string): boolean {
-  if (host === '') return false;
-  for (let i = 0; i < inAppHosts.length; i++) {
-    if (host === inAppHosts[i] || host.endsWith(inAppHostSuffixes[i]!)) return true;
-  }
-  return false;
+/**
+ * The test of a lower-case host against a list of domains: true for a domain itself or any
+ * subdomain of one, by a plain suffix test after a dot. The suffixes are made once, as the
+ * test runs on every navigation.
+ */
+export function hostOrSubdomainOf(domains: readonly string[]): (host: string) => boolean {
+  const suffixes = domains.map((domain) => `.${domain}`);
+  return (host) => {
+    if (host === '') return false;
+    for (let i = 0; i < domains.length; i++) {
+      if (host === domains[i] || host.endsWith(suffixes[i]!)) return true;
+    }
+    return false;
+  };
 }
+
+/** A store or payment provider's host, or a subdomain of one. */
+export const isInAppHost: (host: string) => boolean = hostOrSubdomainOf(inAppHosts);
 
 /** The https form of an http: URL of the store or a payment provider, when the store is on https. */
 export function secureFormOf(url: URL): URL | null {

@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { requireOptionalNativeModule } from 'expo';
 
-import { CookieService } from '../../../src/services/cookie_service';
+import * as CookieService from '../../../src/services/cookie_service';
 
 jest.mock('expo', () => ({ requireOptionalNativeModule: jest.fn() }));
 

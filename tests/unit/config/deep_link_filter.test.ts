@@ -1,4 +1,4 @@
-import { SiteConfig } from '../../../src/config/site_config';
+import * as SiteConfig from '../../../src/config/site_config';
 import { resolvedAndroidManifest, type ManifestNode } from './android_manifest';
 
 const names = (nodes: unknown) => ((nodes as ManifestNode[] | undefined) ?? []).map((n) => n.$?.['android:name']);

@@ -1,13 +1,14 @@
-import { createRef } from 'react';
+import { useState } from 'react';
 import { Dimensions, Modal, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { SiteConfig, type MoreDestination } from '../config/site_config';
-import { AppTheme } from '../theme/app_theme';
-import { Palette, cssColor, withAlpha } from '../theme/palette';
-import { MoreMenuSheet, MoreMenuSheetHost, type MoreMenuSheetHostHandle } from './more_menu_sheet';
+import * as SiteConfig from '../../config/site_config';
+import type { MoreDestination } from '../../config/site_config';
+import * as AppTheme from '../../theme/app_theme';
+import { Palette, cssColor, withAlpha } from '../../theme/palette';
+import { MoreMenuSheet } from '.';
 
 const [trackOrder, contactUs] = SiteConfig.moreDestinations as [MoreDestination, MoreDestination];
 const rowName = (d: MoreDestination) => `${d.title}, ${d.subtitle}`;
@@ -17,27 +18,49 @@ const sheetHeight = 300;
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-function renderHost(insets: EdgeInsets = noInsets) {
-  const ref = createRef<MoreMenuSheetHostHandle>();
+interface Declared {
+  visible: boolean;
+  current: MoreDestination | null;
+}
+
+/**
+ * The sheet as the shell declares it: `open` shows it with a current choice and resolves with
+ * what the sheet reported (a destination, or null for a dismissal), which also hides it.
+ */
+function renderSheet(insets: EdgeInsets = noInsets) {
+  const reports: (MoreDestination | null)[] = [];
+  let declare!: (next: Declared) => void;
+  let answer: ((result: MoreDestination | null) => void) | null = null;
+  const report = (result: MoreDestination | null) => {
+    reports.push(result);
+    declare({ visible: false, current: result ?? null });
+    answer?.(result);
+  };
+  function Shell() {
+    const [state, setState] = useState<Declared>({ visible: false, current: null });
+    declare = setState;
+    return (
+      <MoreMenuSheet visible={state.visible} current={state.current} onChoose={report} onDismiss={() => report(null)} />
+    );
+  }
   const view = render(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 360, height: 800 }, insets }}>
-      <PaperProvider theme={AppTheme.light}>
-        <MoreMenuSheetHost ref={ref} />
+      <PaperProvider theme={AppTheme.light()}>
+        <Shell />
       </PaperProvider>
     </SafeAreaProvider>,
   );
   const open = (current: MoreDestination | null) => {
-    let result!: Promise<MoreDestination | null>;
-    act(() => {
-      result = MoreMenuSheet.show(ref.current, current);
-    });
+    const result = new Promise<MoreDestination | null>((resolve) => (answer = resolve));
+    act(() => declare({ visible: true, current }));
     // The entrance (and the drag) begins once the sheet knows its height.
     fireEvent(screen.getByTestId('more-menu-sheet'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 360, height: sheetHeight } },
     });
     return result;
   };
-  return { ...view, open };
+  const hide = () => act(() => declare({ visible: false, current: null }));
+  return { ...view, open, hide, reports };
 }
 
 /** Lets the entrance, exit and spring-back animations play out. */
@@ -88,7 +111,7 @@ function drag(sheet: ReturnType<typeof screen.getByTestId>, steps: readonly (rea
 
 describe('MoreMenuSheet choice', () => {
   test.each([trackOrder, contactUs])('tapping $title resolves with it and closes the sheet', async (destination) => {
-    const { open } = renderHost();
+    const { open } = renderSheet();
     const result = open(null);
     settle();
 
@@ -109,7 +132,7 @@ describe('MoreMenuSheet dismissal', () => {
   ];
 
   test.each(dismissals)('%s closes the sheet with no choice', async (_, dismiss) => {
-    const { open } = renderHost();
+    const { open } = renderSheet();
     const result = open(trackOrder);
     settle();
 
@@ -125,7 +148,7 @@ describe('MoreMenuSheet dismissal', () => {
     ['an upward fling after a drag past half the sheet', [[250, 300], [180, 20]]],
     ['a drag upwards', [[-60, 200]]],
   ] as const)('%s springs back and the sheet stays open', async (_, steps) => {
-    const { open } = renderHost();
+    const { open } = renderSheet();
     const result = open(null);
     settle();
     const seen = jest.fn();
@@ -168,7 +191,7 @@ describe('MoreMenuSheet highlighting', () => {
     ['a copy of Contact Us current', { ...contactUs }, [plain, highlighted]],
     ['a url not in the table current', { ...trackOrder, url: `${trackOrder.url}?x=1` }, [plain, plain]],
   ] as const)('with %s', (_, current, expected) => {
-    const { open } = renderHost();
+    const { open } = renderSheet();
     open(current);
 
     [trackOrder, contactUs].forEach((destination, i) => {
@@ -181,7 +204,7 @@ describe('MoreMenuSheet highlighting', () => {
 
 describe('MoreMenuSheet for TalkBack', () => {
   test('each destination is one button read as title and subtitle, in table order', () => {
-    const { open } = renderHost();
+    const { open } = renderSheet();
     open(contactUs);
 
     const buttons = screen.getAllByRole('button');
@@ -193,7 +216,7 @@ describe('MoreMenuSheet for TalkBack', () => {
 
 describe('MoreMenuSheet layout', () => {
   test('insets apply at the sides and bottom only, and the sheet is capped at 9/16 of the screen', () => {
-    const { open } = renderHost({ top: 40, left: 5, right: 7, bottom: 24 });
+    const { open } = renderSheet({ top: 40, left: 5, right: 7, bottom: 24 });
     open(null);
 
     const style = StyleSheet.flatten(screen.getByTestId('more-menu-sheet').props.style);
@@ -203,27 +226,46 @@ describe('MoreMenuSheet layout', () => {
   });
 });
 
-describe('MoreMenuSheetHost lifecycle', () => {
-  test('without a host the sheet counts as dismissed', async () => {
-    await expect(MoreMenuSheet.show(null, trackOrder)).resolves.toBeNull();
+describe('MoreMenuSheet as declared', () => {
+  test('hidden by its owner, it plays its exit and goes without reporting anything', () => {
+    const { open, hide, reports } = renderSheet();
+    open(trackOrder);
+    settle();
+
+    hide();
+    expect(sheetIsShown()).toBe(true);
+    settle();
+
+    expect(sheetIsShown()).toBe(false);
+    expect(reports).toEqual([]);
   });
 
-  test('opening again while open dismisses the first sheet', async () => {
-    const { open } = renderHost();
-    const first = open(null);
-    const second = open(trackOrder);
-
-    await expect(first).resolves.toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: rowName(contactUs) }));
-    await expect(second).resolves.toBe(contactUs);
-  });
-
-  test('removing the host while the sheet is open resolves it as dismissed', async () => {
-    const { open, unmount } = renderHost();
+  test('it reports once however many ways the close is asked for', async () => {
+    const { open, reports } = renderSheet();
     const result = open(null);
+    settle();
 
-    unmount();
+    fireEvent.press(screen.getByRole('button', { name: rowName(contactUs) }));
+    fireEvent.press(screen.getByRole('button', { name: rowName(trackOrder) }));
+    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
 
-    await expect(result).resolves.toBeNull();
+    await expect(result).resolves.toBe(contactUs);
+    settle();
+    expect(reports).toEqual([contactUs]);
+  });
+
+  test('opened again while the last one is still leaving, the new sheet shows at once with its own choice', async () => {
+    const { open, reports } = renderSheet();
+    open(null);
+    settle();
+    fireEvent.press(screen.getByRole('button', { name: rowName(trackOrder) }));
+
+    const second = open(trackOrder);
+    expect(screen.getAllByTestId('more-menu-sheet')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: rowName(trackOrder), selected: true })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: rowName(contactUs) }));
+
+    await expect(second).resolves.toBe(contactUs);
+    expect(reports).toEqual([trackOrder, contactUs]);
   });
 });

@@ -1,0 +1,3 @@
+import type { UsesNativeDriver } from './animation_driver.types';
+
+export const usesNativeDriver: UsesNativeDriver = true;

@@ -1,0 +1,2 @@
+/** The font family the app's text is set in, as the platform's text renderer takes it. */
+export type BodyFontFamily = string;

@@ -1,0 +1,4 @@
+import type { UseKeyboardShown } from './keyboard.types';
+
+// A desktop browser's keyboard takes no room from the window.
+export const useKeyboardShown: UseKeyboardShown = () => false;

@@ -1,0 +1,9 @@
+import type { View, ViewStyle } from 'react-native';
+
+/** What a platform adds to the slot that holds a kept-alive page. */
+export interface PageSlotPlatform {
+  /** Takes a hidden slot and everything in it out of input and focus. */
+  setInert(slot: View | null, inert: boolean): void;
+  /** The slot's own style, under the shown or hidden opacity. */
+  style: ViewStyle;
+}
