@@ -11,4 +11,6 @@ module.exports = {
   rootDir: path.resolve(__dirname, '..'),
   testMatch: ['<rootDir>/bench/**/*.bench.ts?(x)'],
   testPathIgnorePatterns: [],
+  // A cold transform cache makes the first render slow; the figures are counts, not times.
+  testTimeout: 30000,
 };
