@@ -4,11 +4,19 @@
 // the stand-ins in tests/native/stubs. No Android SDK is needed: the stand-ins declare the few
 // Android, AndroidX, React Native and Expo members the sources use, with the real signatures.
 //
-// One kotlinc run takes every Kotlin file and reads the Java ones for their symbols; one javac
-// run then compiles the Java against kotlinc's classes, so calls may go either way.
+// A patched library is compiled as its build.gradle assembles it: src/main/java plus
+// src/newarch or src/oldarch, and, for the new architecture, the Java that React Native's
+// codegen writes from the library's JavaScript specs (run here with the same two scripts and
+// arguments the React Native Gradle plugin uses). Every other file of the library is found on
+// javac's source path, so only what the patched files reach is compiled, and it is the real file.
 //
-// A patched file that needs a class of its library which has no stand-in: add that class's real
-// file to libraryCompanions when it is small, or a stand-in under tests/native/stubs otherwise.
+// One kotlinc run takes every Kotlin file with the new architecture's Java for its symbols; then
+// one javac run for each architecture compiles its Java against kotlinc's classes, so calls may
+// go either way. The two architectures declare classes of the same names, so they cannot share
+// a javac run; the main sources are checked in both, against each one's classes.
+//
+// A patched file that needs a class that has neither a real file in its library nor a stand-in
+// fails with the compiler's message: add the members it uses under tests/native/stubs.
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
@@ -23,13 +31,10 @@ const fakesDir = path.join(projectRoot, 'tests/native/fakes');
 const kotlinHome = path.join(projectRoot, 'node_modules/kotlin-compiler');
 const nativeExtensions = new Set(['.kt', '.java']);
 
-// Real files of the libraries that the patched files lean on and that are cheap to compile as
-// they are (no stand-ins beyond those already here), so the patched code meets the real thing.
-const libraryCompanions = [
-  'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCBasicAuthCredential.java',
-  'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebViewMessagingModule.kt',
-  'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebViewWrapper.kt',
-  'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/events',
+// The first is what React Native 0.86 builds; kotlinc sees its Java.
+const architectures = [
+  { name: 'new', sourceSet: 'newarch', codegen: true },
+  { name: 'old', sourceSet: 'oldarch', codegen: false },
 ];
 
 function filesUnder(dir) {
@@ -53,7 +58,7 @@ function patchedFiles() {
       if (match && nativeExtensions.has(path.extname(match[1]))) files.add(match[1]);
     }
   }
-  return [...files];
+  return [...files].map((file) => path.join(projectRoot, file));
 }
 
 /** The class a source file declares, named by its path below its source root. */
@@ -61,79 +66,154 @@ function classKey(file, sourceRoot) {
   return path.relative(sourceRoot, file).replace(/\.(kt|java)$/, '');
 }
 
-function sourceRootOf(file) {
-  const marker = `${path.sep}src${path.sep}main${path.sep}java${path.sep}`;
-  const at = file.indexOf(marker);
-  if (at < 0) throw new Error(`${file} is not under src/main/java`);
-  return file.slice(0, at + marker.length);
-}
-
-function collectSources() {
-  const stubs = filesUnder(stubsDir);
-  const project = fs
-    .readdirSync(path.join(projectRoot, 'modules'))
-    .flatMap((name) => filesUnder(path.join(projectRoot, 'modules', name, 'android/src/main/java')));
-  const patched = patchedFiles().map((file) => path.join(projectRoot, file));
-  const missing = patched.filter((file) => !fs.existsSync(file));
-  if (missing.length > 0) throw new Error(`patched files missing from node_modules: ${missing.join(', ')}`);
-  const companions = libraryCompanions.flatMap((entry) => filesUnder(path.join(projectRoot, entry)));
-  const real = [...new Set([...project, ...patched, ...companions])];
-
-  const stubKeys = new Set(stubs.map((file) => classKey(file, stubsDir)));
-  const shadowed = real.filter((file) => stubKeys.has(classKey(file, sourceRootOf(file))));
-  if (shadowed.length > 0) {
-    throw new Error(
-      `these files are compiled as they are, so their stand-ins must go: ${shadowed.map((f) => path.relative(projectRoot, f)).join(', ')}`,
-    );
-  }
-  return { stubs, project, patched, real };
+/** A library's Android sources as Gradle sees them: the main set and one per architecture. */
+function libraryOf(file) {
+  const match = /^(.*\/node_modules\/(?:@[^/]+\/)?[^/]+)\/android\/src\/(main\/java|newarch|oldarch)\//.exec(file);
+  if (!match) throw new Error(`${file} is in none of its library's source sets (android/src/main/java, newarch, oldarch)`);
+  const packageDir = match[1];
+  const sourceRoot = (set) => path.join(packageDir, 'android/src', set);
+  return {
+    packageDir,
+    name: path.relative(path.join(projectRoot, 'node_modules'), packageDir),
+    main: sourceRoot('main/java'),
+    arch: Object.fromEntries(architectures.map((a) => [a.name, sourceRoot(a.sourceSet)])),
+    setOf: match[2] === 'main/java' ? null : architectures.find((a) => a.sourceSet === match[2]).name,
+  };
 }
 
 function run(command, args) {
   try {
     execFileSync(command, args, { cwd: projectRoot, stdio: ['ignore', 'inherit', 'inherit'] });
   } catch {
-    throw new Error(`${path.basename(command === 'bash' ? args[0] : command)} failed`);
+    const what = command === 'bash' ? path.basename(args[0]) : command === 'node' ? path.basename(args[0]) : command;
+    throw new Error(`${what} failed`);
   }
 }
 
+/**
+ * Runs React Native's codegen over a library's specs as the Gradle plugin's
+ * generateCodegenSchemaFromJavaScript and generateCodegenArtifactsFromSchema tasks do, and
+ * returns the directory of the Java it writes, or null for a library without specs.
+ */
+function codegen(library, out) {
+  const packageJson = JSON.parse(fs.readFileSync(path.join(library.packageDir, 'package.json'), 'utf8'));
+  const config = packageJson.codegenConfig;
+  if (!config) return null;
+  const dir = path.join(out, 'codegen', library.name);
+  const schema = path.join(dir, 'schema.json');
+  fs.mkdirSync(dir, { recursive: true });
+  const codegenDir = path.dirname(require.resolve('@react-native/codegen/package.json', { paths: [projectRoot] }));
+  const reactNativeDir = path.dirname(require.resolve('react-native/package.json', { paths: [projectRoot] }));
+  run('node', [
+    path.join(codegenDir, 'lib/cli/combine/combine-js-to-schema-cli.js'),
+    '--platform', 'android', '--exclude', 'NativeSampleTurboModule',
+    schema, path.join(library.packageDir, config.jsSrcsDir ?? '.'),
+  ]);
+  run('node', [
+    path.join(reactNativeDir, 'scripts/generate-specs-cli.js'),
+    '--platform', 'android', '--schemaPath', schema, '--outputDir', dir,
+    '--libraryName', config.name, '--javaPackageName', config.android?.javaPackageName ?? 'com.facebook.fbreact.specs',
+  ]);
+  return path.join(dir, 'java');
+}
+
+function collectSources(out) {
+  const stubs = filesUnder(stubsDir);
+  const project = fs
+    .readdirSync(path.join(projectRoot, 'modules'))
+    .flatMap((name) => filesUnder(path.join(projectRoot, 'modules', name, 'android/src/main/java')));
+  const patched = patchedFiles();
+  const missing = patched.filter((file) => !fs.existsSync(file));
+  if (missing.length > 0) throw new Error(`patched files missing from node_modules: ${missing.join(', ')}`);
+
+  const libraries = new Map();
+  for (const file of patched) {
+    const library = libraries.get(libraryOf(file).name) ?? { ...libraryOf(file), patched: [] };
+    library.patched.push({ file, architecture: libraryOf(file).setOf });
+    libraries.set(library.name, library);
+  }
+  for (const library of libraries.values()) {
+    library.generated = codegen(library, out);
+  }
+
+  // Per architecture: the roots javac searches, and the files it must compile.
+  const builds = architectures.map((architecture) => {
+    const roots = [...libraries.values()].flatMap((library) =>
+      [library.main, library.arch[architecture.name], architecture.codegen ? library.generated : null].filter(
+        (root) => root && fs.existsSync(root),
+      ),
+    );
+    const files = [...libraries.values()].flatMap((library) =>
+      library.patched.filter((p) => p.architecture === null || p.architecture === architecture.name).map((p) => p.file),
+    );
+    return { architecture, roots, files };
+  });
+
+  const stubKeys = new Set(stubs.map((file) => classKey(file, stubsDir)));
+  const shadowed = builds
+    .flatMap((build) => build.roots.flatMap((root) => filesUnder(root).map((file) => ({ file, root }))))
+    .filter(({ file, root }) => stubKeys.has(classKey(file, root)))
+    .map(({ file }) => path.relative(projectRoot, file));
+  if (shadowed.length > 0) {
+    throw new Error(`these classes have real files, so their stand-ins must go: ${[...new Set(shadowed)].join(', ')}`);
+  }
+  return { stubs, project, patched, builds };
+}
+
+/** The source files of roots whose classes javac wrote to out. */
+function compiledFrom(roots, out) {
+  return roots.flatMap((root) =>
+    filesUnder(root).filter((file) => fs.existsSync(path.join(out, `${classKey(file, root)}.class`))),
+  );
+}
+
 function main() {
-  const { stubs, project, patched, real } = collectSources();
-  const all = [...stubs, ...real];
-  const kotlin = all.filter((file) => file.endsWith('.kt'));
-  const java = all.filter((file) => file.endsWith('.java'));
   const out = fs.mkdtempSync(path.join(os.tmpdir(), 'orvane-native-'));
   try {
+    const { stubs, project, patched, builds } = collectSources(out);
     const kotlinOut = path.join(out, 'kotlin');
-    const javaOut = path.join(out, 'java');
     const kotlinc = path.join(kotlinHome, 'bin/kotlinc');
     if (!fs.existsSync(kotlinc)) throw new Error('kotlinc is missing: run npm install (the kotlin-compiler package)');
-    // kotlinc is a shell script that finds its home itself; it compiles in-process, no daemon.
-    run('bash', [kotlinc, 
-      '-d', kotlinOut, '-jvm-target', '17', '-nowarn', '-no-reflect', '-Werror=false', ...kotlin, ...java,
+    const stubsAndProject = [...stubs, ...project];
+    // A directory given to kotlinc is a source root: all its Kotlin is compiled, and its Java is
+    // read for whatever the Kotlin names. kotlinc is a shell script that finds its home itself;
+    // it compiles in-process, no daemon.
+    run('bash', [kotlinc,
+      '-d', kotlinOut, '-jvm-target', '17', '-nowarn', '-no-reflect', '-Werror=false',
+      ...stubsAndProject, ...builds[0].roots,
     ]);
     const stdlib = path.join(kotlinHome, 'lib/kotlin-stdlib.jar');
     const javacOptions = ['--release', '17', '-nowarn', '-Xlint:none', '-XDsuppressNotes', '-proc:none', '-encoding', 'UTF-8'];
-    if (java.length > 0) {
-      run('javac', ['-d', javaOut, '-cp', [kotlinOut, stdlib].join(path.delimiter), ...javacOptions, ...java]);
+    const javaOf = (files) => files.filter((file) => file.endsWith('.java'));
+    const compiled = new Set(filesUnder(kotlinOut).length >= 0 ? builds[0].roots.flatMap((root) => filesUnder(root).filter((f) => f.endsWith('.kt'))) : []);
+    for (const [index, build] of builds.entries()) {
+      build.out = path.join(out, `java-${build.architecture.name}`);
+      const own = index === 0 ? [...stubsAndProject, ...build.files] : [...stubs, ...build.files];
+      run('javac', [
+        '-d', build.out, '-cp', [kotlinOut, stdlib].join(path.delimiter),
+        '-sourcepath', build.roots.join(path.delimiter), ...javacOptions, ...javaOf(own),
+      ]);
+      for (const file of compiledFrom(build.roots, build.out)) compiled.add(file);
     }
     const checks = filesUnder(checksDir).filter((file) => file.endsWith('Check.java'));
     if (checks.length > 0) {
       const checksOut = path.join(out, 'checks');
-      const compiled = [javaOut, kotlinOut, stdlib].join(path.delimiter);
-      run('javac', ['-d', checksOut, '-cp', compiled, ...javacOptions, ...filesUnder(fakesDir), ...filesUnder(checksDir)]);
+      const classes = [builds[0].out, kotlinOut, stdlib].join(path.delimiter);
+      run('javac', ['-d', checksOut, '-cp', classes, ...javacOptions, ...filesUnder(fakesDir), ...filesUnder(checksDir)]);
       for (const check of checks) {
         const className = classKey(check, checksDir).split(path.sep).join('.');
-        run('java', ['-cp', [checksOut, compiled].join(path.delimiter), className]);
+        run('java', ['-cp', [checksOut, classes].join(path.delimiter), className]);
       }
     }
+    const named = (files) => files.map((file) => path.relative(projectRoot, file)).join(', ');
+    const patchedSet = new Set(patched);
+    const neighbours = [...compiled].filter((file) => !patchedSet.has(file));
+    console.log(
+      `Native sources compile: ${project.length} of the app's (${named(project)}), ${patched.length} patched library files (${named(patched)}) and ${neighbours.length} of their neighbours, for the ${builds.map((b) => b.architecture.name).join(' and the ')} architecture, against ${stubs.length} stand-ins.`,
+    );
   } finally {
     fs.rmSync(out, { recursive: true, force: true });
   }
-  const named = (files) => files.map((file) => path.relative(projectRoot, file)).join(', ');
-  console.log(
-    `Native sources compile: ${project.length} of the app's (${named(project)}), ${patched.length} patched library files (${named(patched)}) and ${real.length - project.length - patched.length} of their neighbours, against ${stubs.length} stand-ins.`,
-  );
 }
 
 try {
