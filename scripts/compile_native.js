@@ -13,7 +13,8 @@
 // One kotlinc run takes every Kotlin file with the new architecture's Java for its symbols; then
 // one javac run for each architecture compiles its Java against kotlinc's classes, so calls may
 // go either way. The two architectures declare classes of the same names, so they cannot share
-// a javac run; the main sources are checked in both, against each one's classes.
+// a javac run; the main Java is checked in both, against each one's classes, and what the Kotlin
+// names of an architecture's own classes is looked up in the old one's class files as well.
 //
 // A patched file that needs a class that has neither a real file in its library nor a stand-in
 // fails with the compiler's message: add the members it uses under tests/native/stubs.
@@ -81,12 +82,14 @@ function libraryOf(file) {
   };
 }
 
-function run(command, args) {
+// The compilers run once and briefly: the JIT's top tier would not pay for itself.
+const quickJvm = '-XX:TieredStopAtLevel=1';
+
+function run(command, args, env = process.env) {
   try {
-    execFileSync(command, args, { cwd: projectRoot, stdio: ['ignore', 'inherit', 'inherit'] });
+    execFileSync(command, args, { cwd: projectRoot, env, stdio: ['ignore', 'inherit', 'inherit'] });
   } catch {
-    const what = command === 'bash' ? path.basename(args[0]) : command === 'node' ? path.basename(args[0]) : command;
-    throw new Error(`${what} failed`);
+    throw new Error(`${['bash', 'node'].includes(command) ? path.basename(args[0]) : command} failed`);
   }
 }
 
@@ -128,8 +131,9 @@ function collectSources(out) {
 
   const libraries = new Map();
   for (const file of patched) {
-    const library = libraries.get(libraryOf(file).name) ?? { ...libraryOf(file), patched: [] };
-    library.patched.push({ file, architecture: libraryOf(file).setOf });
+    const { setOf, ...found } = libraryOf(file);
+    const library = libraries.get(found.name) ?? { ...found, patched: [] };
+    library.patched.push({ file, architecture: setOf });
     libraries.set(library.name, library);
   }
   for (const library of libraries.values()) {
@@ -153,11 +157,11 @@ function collectSources(out) {
   const shadowed = builds
     .flatMap((build) => build.roots.flatMap((root) => filesUnder(root).map((file) => ({ file, root }))))
     .filter(({ file, root }) => stubKeys.has(classKey(file, root)))
-    .map(({ file }) => path.relative(projectRoot, file));
+    .map(({ file }) => (file.startsWith(out) ? `codegen's ${path.relative(path.join(out, 'codegen'), file)}` : path.relative(projectRoot, file)));
   if (shadowed.length > 0) {
     throw new Error(`these classes have real files, so their stand-ins must go: ${[...new Set(shadowed)].join(', ')}`);
   }
-  return { stubs, project, patched, builds };
+  return { stubs, project, patched, libraries, builds };
 }
 
 /** The source files of roots whose classes javac wrote to out. */
@@ -167,10 +171,108 @@ function compiledFrom(roots, out) {
   );
 }
 
+/** What a class file declares and what it names of other classes, from its constant pool. */
+function readClass(file) {
+  const bytes = fs.readFileSync(file);
+  const pool = [];
+  let at = 10;
+  for (let index = 1; index < bytes.readUInt16BE(8); index += 1) {
+    const tag = bytes[at];
+    if (tag === 1) {
+      const length = bytes.readUInt16BE(at + 1);
+      pool[index] = { tag, text: bytes.toString('latin1', at + 3, at + 3 + length) };
+      at += 3 + length;
+    } else if ([7, 8, 16, 19, 20].includes(tag)) {
+      pool[index] = { tag, first: bytes.readUInt16BE(at + 1) };
+      at += 3;
+    } else if ([3, 4, 9, 10, 11, 12, 17, 18].includes(tag)) {
+      pool[index] = { tag, first: bytes.readUInt16BE(at + 1), second: bytes.readUInt16BE(at + 3) };
+      at += 5;
+    } else if (tag === 15) {
+      at += 4;
+    } else if (tag === 5 || tag === 6) {
+      at += 9;
+      index += 1;
+    } else {
+      throw new Error(`${file}: unknown constant pool tag ${tag}`);
+    }
+  }
+  const text = (index) => pool[index].text;
+  const className = (index) => (index === 0 ? null : text(pool[index].first));
+  const supertypes = [className(bytes.readUInt16BE(at + 4))];
+  at += 6;
+  const interfaces = bytes.readUInt16BE(at);
+  for (let n = 0; n < interfaces; n += 1) supertypes.push(className(bytes.readUInt16BE(at + 2 + 2 * n)));
+  at += 2 + 2 * interfaces;
+  const members = new Set();
+  for (let table = 0; table < 2; table += 1) {
+    const count = bytes.readUInt16BE(at);
+    at += 2;
+    for (let n = 0; n < count; n += 1) {
+      members.add(`${text(bytes.readUInt16BE(at + 2))}:${text(bytes.readUInt16BE(at + 4))}`);
+      let attributes = bytes.readUInt16BE(at + 6);
+      at += 8;
+      for (; attributes > 0; attributes -= 1) at += 6 + bytes.readUInt32BE(at + 2);
+    }
+  }
+  const classes = pool.filter((entry) => entry?.tag === 7).map((entry) => text(entry.first).replace(/^\[+L?|;$/g, ''));
+  const references = pool
+    .filter((entry) => entry && entry.tag >= 9 && entry.tag <= 11)
+    .map((entry) => {
+      const nameAndType = pool[entry.second];
+      return { owner: className(entry.first), member: `${text(nameAndType.first)}:${text(nameAndType.second)}` };
+    });
+  return { supertypes: supertypes.filter(Boolean), members, classes, references };
+}
+
+/**
+ * kotlinc saw the first architecture's Java only. Every class and member of an architecture's own
+ * source set (or of codegen's) that the Kotlin names must then also be there, with the same
+ * descriptor, in each other architecture's classes, as the JVM would link them. Members that
+ * reach a JDK or Kotlin class other than Object are taken on trust.
+ */
+const objectMembers = new Set([
+  'equals:(Ljava/lang/Object;)Z', 'getClass:()Ljava/lang/Class;', 'hashCode:()I', 'toString:()Ljava/lang/String;',
+  'notify:()V', 'notifyAll:()V', 'wait:()V', 'wait:(J)V', 'wait:(JI)V',
+]);
+
+function checkKotlinLinks(kotlinOut, libraries, build) {
+  const own = new Set(
+    [...libraries.values()].flatMap((library) =>
+      [...Object.values(library.arch), library.generated].filter(Boolean).flatMap((root) => filesUnder(root).map((file) => classKey(file, root))),
+    ),
+  );
+  const classFiles = (dir) =>
+    fs.existsSync(dir) ? fs.readdirSync(dir, { recursive: true }).filter((name) => name.endsWith('.class')).map((name) => path.join(dir, name)) : [];
+  const find = (name) => [build.out, kotlinOut].map((dir) => path.join(dir, `${name}.class`)).find((file) => fs.existsSync(file));
+  const cache = new Map();
+  const load = (name) => {
+    if (!cache.has(name)) cache.set(name, find(name) ? readClass(find(name)) : null);
+    return cache.get(name);
+  };
+  const declares = (name, member) => {
+    const found = load(name);
+    if (name === 'java/lang/Object') return objectMembers.has(member);
+    if (!found) return !own.has(name.split('$')[0]);
+    return found.members.has(member) || found.supertypes.some((type) => declares(type, member));
+  };
+  const broken = new Set();
+  for (const file of classFiles(kotlinOut)) {
+    const { classes, references } = readClass(file);
+    for (const name of classes.filter((name) => own.has(name.split('$')[0]) && !load(name))) broken.add(name);
+    for (const { owner, member } of references.filter((ref) => own.has(ref.owner.split('$')[0]))) {
+      if (!declares(owner, member)) broken.add(`${owner}.${member}`);
+    }
+  }
+  if (broken.size > 0) {
+    throw new Error(`the Kotlin names what the ${build.architecture.name} architecture lacks: ${[...broken].join(', ')}`);
+  }
+}
+
 function main() {
   const out = fs.mkdtempSync(path.join(os.tmpdir(), 'orvane-native-'));
   try {
-    const { stubs, project, patched, builds } = collectSources(out);
+    const { stubs, project, patched, libraries, builds } = collectSources(out);
     const kotlinOut = path.join(out, 'kotlin');
     const kotlinc = path.join(kotlinHome, 'bin/kotlinc');
     if (!fs.existsSync(kotlinc)) throw new Error('kotlinc is missing: run npm install (the kotlin-compiler package)');
@@ -181,11 +283,11 @@ function main() {
     run('bash', [kotlinc,
       '-d', kotlinOut, '-jvm-target', '17', '-nowarn', '-no-reflect', '-Werror=false',
       ...stubsAndProject, ...builds[0].roots,
-    ]);
+    ], { ...process.env, JAVA_OPTS: `-Xmx512M -Xms128M ${quickJvm}` });
+    const compiled = new Set(builds[0].roots.flatMap(filesUnder).filter((file) => file.endsWith('.kt')));
     const stdlib = path.join(kotlinHome, 'lib/kotlin-stdlib.jar');
-    const javacOptions = ['--release', '17', '-nowarn', '-Xlint:none', '-XDsuppressNotes', '-proc:none', '-encoding', 'UTF-8'];
+    const javacOptions = [`-J${quickJvm}`, '--release', '17', '-nowarn', '-Xlint:none', '-XDsuppressNotes', '-proc:none', '-encoding', 'UTF-8'];
     const javaOf = (files) => files.filter((file) => file.endsWith('.java'));
-    const compiled = new Set(filesUnder(kotlinOut).length >= 0 ? builds[0].roots.flatMap((root) => filesUnder(root).filter((f) => f.endsWith('.kt'))) : []);
     for (const [index, build] of builds.entries()) {
       build.out = path.join(out, `java-${build.architecture.name}`);
       const own = index === 0 ? [...stubsAndProject, ...build.files] : [...stubs, ...build.files];
@@ -194,6 +296,7 @@ function main() {
         '-sourcepath', build.roots.join(path.delimiter), ...javacOptions, ...javaOf(own),
       ]);
       for (const file of compiledFrom(build.roots, build.out)) compiled.add(file);
+      if (index > 0) checkKotlinLinks(kotlinOut, libraries, build);
     }
     const checks = filesUnder(checksDir).filter((file) => file.endsWith('Check.java'));
     if (checks.length > 0) {
