@@ -105,8 +105,9 @@ function codegen(library, out) {
   const dir = path.join(out, 'codegen', library.name);
   const schema = path.join(dir, 'schema.json');
   fs.mkdirSync(dir, { recursive: true });
-  const codegenDir = path.dirname(require.resolve('@react-native/codegen/package.json', { paths: [projectRoot] }));
   const reactNativeDir = path.dirname(require.resolve('react-native/package.json', { paths: [projectRoot] }));
+  // The codegen that React Native itself depends on, wherever npm placed it.
+  const codegenDir = path.dirname(require.resolve('@react-native/codegen/package.json', { paths: [reactNativeDir] }));
   run('node', [
     path.join(codegenDir, 'lib/cli/combine/combine-js-to-schema-cli.js'),
     '--platform', 'android', '--exclude', 'NativeSampleTurboModule',
@@ -152,6 +153,13 @@ function collectSources(out) {
     );
     return { architecture, roots, files };
   });
+
+  // kotlinc reads the first architecture's roots only; Kotlin of another would go unchecked.
+  const unread = builds.slice(1).flatMap((build) => build.roots.filter((root) => !builds[0].roots.includes(root)));
+  const strayKotlin = unread.flatMap(filesUnder).filter((file) => file.endsWith('.kt'));
+  if (strayKotlin.length > 0) {
+    throw new Error(`Kotlin of the ${architectures[1].name} architecture alone is not compiled here: ${strayKotlin.map((f) => path.relative(projectRoot, f)).join(', ')}`);
+  }
 
   const stubKeys = new Set(stubs.map((file) => classKey(file, stubsDir)));
   const shadowed = builds
@@ -311,8 +319,9 @@ function main() {
     const named = (files) => files.map((file) => path.relative(projectRoot, file)).join(', ');
     const patchedSet = new Set(patched);
     const neighbours = [...compiled].filter((file) => !patchedSet.has(file));
+    const generated = neighbours.filter((file) => file.startsWith(out));
     console.log(
-      `Native sources compile: ${project.length} of the app's (${named(project)}), ${patched.length} patched library files (${named(patched)}) and ${neighbours.length} of their neighbours, for the ${builds.map((b) => b.architecture.name).join(' and the ')} architecture, against ${stubs.length} stand-ins.`,
+      `Native sources compile: ${project.length} of the app's (${named(project)}), ${patched.length} patched library files (${named(patched)}), ${neighbours.length - generated.length} of their neighbours and ${generated.length} of codegen's, for the ${builds.map((b) => b.architecture.name).join(' and the ')} architecture, against ${stubs.length} stand-ins.`,
     );
   } finally {
     fs.rmSync(out, { recursive: true, force: true });
