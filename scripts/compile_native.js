@@ -233,17 +233,17 @@ function readClass(file) {
   return { supertypes: supertypes.filter(Boolean), members, classes, references };
 }
 
+const objectMembers = new Set([
+  'equals:(Ljava/lang/Object;)Z', 'getClass:()Ljava/lang/Class;', 'hashCode:()I', 'toString:()Ljava/lang/String;',
+  'notify:()V', 'notifyAll:()V', 'wait:()V', 'wait:(J)V', 'wait:(JI)V',
+]);
+
 /**
  * kotlinc saw the first architecture's Java only. Every class and member of an architecture's own
  * source set (or of codegen's) that the Kotlin names must then also be there, with the same
  * descriptor, in each other architecture's classes, as the JVM would link them. Members that
  * reach a JDK or Kotlin class other than Object are taken on trust.
  */
-const objectMembers = new Set([
-  'equals:(Ljava/lang/Object;)Z', 'getClass:()Ljava/lang/Class;', 'hashCode:()I', 'toString:()Ljava/lang/String;',
-  'notify:()V', 'notifyAll:()V', 'wait:()V', 'wait:(J)V', 'wait:(JI)V',
-]);
-
 function checkKotlinLinks(kotlinOut, libraries, build) {
   const own = new Set(
     [...libraries.values()].flatMap((library) =>
