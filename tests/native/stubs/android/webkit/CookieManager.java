@@ -8,5 +8,7 @@ public abstract class CookieManager {
     public abstract void setCookie(String url, String value, ValueCallback<Boolean> callback);
     public abstract String getCookie(String url);
     public abstract void removeAllCookies(ValueCallback<Boolean> callback);
+    public abstract void setAcceptThirdPartyCookies(WebView webview, boolean accept);
+    public abstract boolean acceptThirdPartyCookies(WebView webview);
     public abstract void flush();
 }

@@ -13,6 +13,7 @@ import android.provider.MediaStore;
 import com.facebook.react.bridge.ActivityEventListener;
 import com.facebook.react.bridge.JavaScriptContextHolder;
 import com.facebook.react.bridge.JavaScriptModule;
+import com.facebook.react.bridge.NativeModule;
 import com.facebook.react.bridge.ReactApplicationContext;
 import java.io.File;
 import java.nio.file.Files;
@@ -84,6 +85,7 @@ public final class FileChooserCheck {
         @Override public void addActivityEventListener(ActivityEventListener listener) {}
         @Override public File getExternalFilesDir(String type) { return files; }
         @Override public <T extends JavaScriptModule> T getJSModule(Class<T> jsInterface) { return null; }
+        @Override public <T extends NativeModule> T getNativeModule(Class<T> nativeModuleInterface) { return null; }
         @Override public JavaScriptContextHolder getJavaScriptContextHolder() { return null; }
     }
 

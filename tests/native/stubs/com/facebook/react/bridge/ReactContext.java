@@ -8,7 +8,10 @@ import androidx.annotation.Nullable;
 public abstract class ReactContext extends ContextWrapper {
     public ReactContext(Context base) { super(base); }
     public abstract <T extends JavaScriptModule> T getJSModule(Class<T> jsInterface);
+    public abstract <T extends NativeModule> T getNativeModule(Class<T> nativeModuleInterface);
     public abstract @Nullable JavaScriptContextHolder getJavaScriptContextHolder();
+    public void addLifecycleEventListener(final LifecycleEventListener listener) { throw new RuntimeException("Stub!"); }
+    public void removeLifecycleEventListener(LifecycleEventListener listener) { throw new RuntimeException("Stub!"); }
     public void addActivityEventListener(ActivityEventListener listener) { throw new RuntimeException("Stub!"); }
     public @Nullable Activity getCurrentActivity() { throw new RuntimeException("Stub!"); }
     public void runOnUiQueueThread(Runnable runnable) { throw new RuntimeException("Stub!"); }

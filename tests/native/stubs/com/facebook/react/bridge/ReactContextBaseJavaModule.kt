@@ -1,9 +1,7 @@
 package com.facebook.react.bridge
 
-public abstract class ReactContextBaseJavaModule {
-  public constructor()
+public abstract class ReactContextBaseJavaModule : BaseJavaModule {
+  public constructor() : super(null)
 
-  public constructor(reactContext: ReactApplicationContext?)
-
-  public abstract fun getName(): String
+  public constructor(reactContext: ReactApplicationContext?) : super(reactContext)
 }

@@ -12,4 +12,6 @@ public interface ReadableArray {
   public fun isNull(index: Int): Boolean
 
   public fun size(): Int
+
+  public fun toArrayList(): ArrayList<Any?>
 }

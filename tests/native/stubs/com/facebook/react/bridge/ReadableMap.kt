@@ -1,7 +1,7 @@
 package com.facebook.react.bridge
 
 public interface ReadableMap {
-  public fun hasKey(name: String): Boolean
+  public fun getArray(name: String): ReadableArray?
 
   public fun getBoolean(name: String): Boolean
 
@@ -9,7 +9,13 @@ public interface ReadableMap {
 
   public fun getInt(name: String): Int
 
+  public fun getMap(name: String): ReadableMap?
+
   public fun getString(name: String): String?
 
+  public fun hasKey(name: String): Boolean
+
   public fun isNull(name: String): Boolean
+
+  public fun keySetIterator(): ReadableMapKeySetIterator
 }

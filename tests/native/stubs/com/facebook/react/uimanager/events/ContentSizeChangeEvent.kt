@@ -1,0 +1,23 @@
+@file:Suppress("DEPRECATION")
+
+package com.facebook.react.uimanager.events
+
+import com.facebook.react.bridge.WritableMap
+
+@Deprecated("Please define your own event for custom components")
+public class ContentSizeChangeEvent(
+    surfaceId: Int,
+    viewTag: Int,
+    private val width: Int,
+    private val height: Int,
+) : Event<ContentSizeChangeEvent>(surfaceId, viewTag) {
+  @Deprecated(
+      "Please specify surfaceId explicitly in the constructor.",
+      ReplaceWith("constructor(surfaceId, viewTag, width, height)"),
+  )
+  public constructor(viewTag: Int, width: Int, height: Int) : this(-1, viewTag, width, height)
+
+  public override fun getEventName(): String = "topContentSizeChange"
+
+  protected override fun getEventData(): WritableMap = throw UnsupportedOperationException("Stub!")
+}
