@@ -332,7 +332,8 @@ describe('with the site page', () => {
       { initialUrl: homeUrl, onUrlChanged: () => {}, isActive: true },
       { ...services, createWebViewController },
     );
-    render(<WebViewHost controller={state._controller} />);
+    state.attach();
+    render(<WebViewHost controller={state.controller} />);
     return { state, view: engine.lastView() };
   }
 

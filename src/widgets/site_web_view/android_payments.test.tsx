@@ -37,7 +37,8 @@ function checkoutPage() {
     { initialUrl: checkoutUrl, onUrlChanged: (url) => reported.push(url), isActive: true },
     { ...services, createWebViewController },
   );
-  render(<WebViewHost controller={state._controller} />);
+  state.attach();
+  render(<WebViewHost controller={state.controller} />);
   const view = engine.lastView();
   view.complete();
   return { state, view, services, reported };

@@ -181,6 +181,7 @@ test('set-up calls, script runs and the cookie flush are started and left to the
       flushCookies: started,
     },
   );
+  page.attach();
   controller.events.onPageStarted(url);
   controller.events.onUrlChange(url);
   controller.events.onPageFinished(url);

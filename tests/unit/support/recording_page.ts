@@ -24,12 +24,13 @@ export class RecordingController implements WebViewController {
     return false;
   }
   async goBack() {}
+  dispose() {}
   runJavaScript(script: string): Promise<void> {
     this.scripts.push(script);
     return this.scriptOutcome();
   }
 
-  /** The handlers the page installed; the page installs them while it is created. */
+  /** The handlers the page installed; the page installs them as it is attached. */
   get events(): PageEventHandlers {
     if (this.handlers === null) throw new Error('the page installed no event handlers');
     return this.handlers;
@@ -63,5 +64,6 @@ export function recordingPage(config: Partial<SiteWebViewConfig> = {}): Recordin
       flushCookies: async () => {},
     },
   );
+  page.attach();
   return { page, controller, launcher };
 }

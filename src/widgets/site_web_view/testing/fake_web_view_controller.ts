@@ -23,10 +23,17 @@ export type ControllerCall =
  * play the engine, emitting page events through the handlers the page installed.
  */
 export class FakeWebViewController implements WebViewController {
+  constructor(
+    /** The order in which the services made it. */
+    readonly id = 0,
+  ) {}
+
   readonly calls: ControllerCall[] = [];
   handlers: PageEventHandlers | null = null;
   /** What canGoBack answers. */
   historyCanGoBack = false;
+  /** How often the page stopped listening. */
+  disposals = 0;
 
   async setJavaScriptMode(mode: 'unrestricted' | 'disabled'): Promise<void> {
     this.calls.push({ kind: 'setJavaScriptMode', mode });
@@ -53,6 +60,9 @@ export class FakeWebViewController implements WebViewController {
   }
   async runJavaScript(script: string): Promise<void> {
     this.calls.push({ kind: 'runJavaScript', script });
+  }
+  dispose(): void {
+    this.disposals++;
   }
 
   /** The URLs loaded so far, in order. */
@@ -128,7 +138,7 @@ export class FakeSitePageServices implements SitePageServices {
   launcherCanOpen = true;
 
   readonly createWebViewController = (): FakeWebViewController => {
-    const controller = new FakeWebViewController();
+    const controller = new FakeWebViewController(this.controllers.length);
     this.controllers.push(controller);
     return controller;
   };
