@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { requireOptionalNativeModule } from 'expo';
 import { View } from 'react-native';
+import { StrictMode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { engine, type NativeView } from '../../../tests/support/android_engine';
@@ -50,6 +51,24 @@ beforeEach(() => {
 });
 
 const slowText = 'This page is taking longer than usual to load.';
+
+test("under StrictMode a page's one view loads its start page once, and the page follows its events", () => {
+  render(
+    <StrictMode>
+      <PaperProvider theme={AppTheme.light}>
+        <SiteWebView initialUrl={homeUrl} onUrlChanged={() => {}} isActive />
+      </PaperProvider>
+    </StrictMode>,
+  );
+  expect(engine.liveViews()).toHaveLength(1);
+  const view = engine.lastView();
+  expect(view.pageLoads).toEqual([{ url: homeUrl, by: 'app' }]);
+  expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+  act(() => view.complete());
+  expect(screen.queryByLabelText('Loading')).toBeNull();
+  expect(view.pageLoads).toHaveLength(1);
+});
+
 const invoiceUrl = 'https://orvanevaruvave.com/my-account/invoice/1042/';
 const accountUrl = 'https://orvanevaruvave.com/my-account/';
 const productUrl = 'https://orvanevaruvave.com/product/amber-oud/';
