@@ -1,5 +1,4 @@
-import { StrictMode, act } from 'react';
-import { createRoot } from 'react-dom/client';
+import { StrictMode, act, type ReactNode } from 'react';
 
 import { PageHistory, WebViewHost, createWebViewController, isFrameRequestForAdapter, isTapForAdapter, mayOpenWindow, opensElsewhere, resolveOpenUrl } from './web_view.web';
 import type { PageEventHandlers } from './web_view.types';
@@ -194,6 +193,11 @@ describe('the browser controller', () => {
     await expect(run).resolves.toBeUndefined();
   });
 });
+
+// React DOM comes with react-native-web; its types are not installed.
+const { createRoot } = jest.requireActual<{
+  createRoot(container: Element): { render(children: ReactNode): void; unmount(): void };
+}>('react-dom/client');
 
 describe('the browser view over its controller', () => {
   beforeEach(() => {

@@ -4,7 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { AppTheme } from '../../theme/app_theme';
 import { SiteWebView, SiteWebViewState, isDeterminate, type SiteWebViewProps } from './index';
-import { FakeSitePageServices } from './testing/fake_web_view_controller';
+import { FakeSitePageServices } from '../../../tests/support/web_view_fakes';
 
 // The page is drawn over a stand-in for the platform view; the fake controller plays the engine.
 jest.mock('../../platform/web_view', () => ({

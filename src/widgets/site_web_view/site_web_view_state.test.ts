@@ -1,7 +1,7 @@
 import { Palette } from '../../theme/palette';
 import { appStyleElementId, appStyleSheet, styleInsertionScript } from './page_scripts';
 import { SiteWebViewState, type SiteWebViewConfig } from './site_web_view_state';
-import { FakeSitePageServices } from './testing/fake_web_view_controller';
+import { FakeSitePageServices } from '../../../tests/support/web_view_fakes';
 
 const homeUrl = 'https://orvanevaruvave.com/';
 const productUrl = 'https://orvanevaruvave.com/product/amber-oud/';
