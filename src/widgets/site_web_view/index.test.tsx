@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StrictMode, createRef } from 'react';
+import { StrictMode, createRef, type ComponentType, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppTheme } from '../../theme/app_theme';
@@ -19,7 +19,7 @@ jest.mock('../../platform/web_view', () => ({
 
 const homeUrl = 'https://orvanevaruvave.com/';
 
-function renderPage(props: Partial<SiteWebViewProps> = {}) {
+function renderPage(props: Partial<SiteWebViewProps> = {}, options: { wrapper?: ComponentType<{ children: ReactNode }> } = {}) {
   const services = new FakeSitePageServices();
   const ref = createRef<SiteWebViewState | null>();
   const page = (overrides: Partial<SiteWebViewProps> = {}) => (
@@ -35,7 +35,7 @@ function renderPage(props: Partial<SiteWebViewProps> = {}) {
       />
     </PaperProvider>
   );
-  const view = render(page());
+  const view = render(page(), options);
   return { services, ref, engine: services.controller, rerender: (o: Partial<SiteWebViewProps>) => view.rerender(page(o)), view };
 }
 
@@ -134,14 +134,7 @@ test('a new description keeps the same page and syncs the cookie banner only whe
 });
 
 test('under StrictMode the page sets up and loads one web view once, shows it, and still ends with its removal', () => {
-  const services = new FakeSitePageServices();
-  const view = render(
-    <StrictMode>
-      <PaperProvider theme={AppTheme.light}>
-        <SiteWebView services={services} initialUrl={homeUrl} onUrlChanged={() => {}} isActive />
-      </PaperProvider>
-    </StrictMode>,
-  );
+  const { services, view } = renderPage({}, { wrapper: StrictMode });
   // React makes the state twice and keeps one: the other's controller is never touched.
   const used = services.controllers.filter((controller) => controller.calls.length > 0);
   expect(used).toHaveLength(1);
@@ -149,7 +142,7 @@ test('under StrictMode the page sets up and loads one web view once, shows it, a
   expect(engine.loads).toEqual([homeUrl]);
   expect(engine.calls.filter((call) => call.kind === 'setJavaScriptMode')).toHaveLength(1);
   expect(engine.disposals).toBe(1);
-  expect(screen.getByTestId('web-view', { includeHiddenElements: true })).toHaveProp('accessibilityHint', String(services.controllers.indexOf(engine)));
+  expect(screen.getByTestId('web-view', { includeHiddenElements: true })).toHaveProp('accessibilityHint', String(engine.id));
   act(() => engine.completeLoad(homeUrl));
   expect(cover()).toBeNull();
   act(() => void engine.navigationRequest('https://orvanevaruvave.com/product/amber-oud/'));
