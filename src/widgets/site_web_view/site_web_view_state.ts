@@ -80,12 +80,12 @@ export class SiteWebViewState {
   _progress = 0.0;
   _isLoading = true;
   _hasError = false;
-  _styleTimer: Timer | null = null;
+  private _styleTimer: Timer | null = null;
   _navigationPending = true;
   _hasCommitted = false;
   _pendingUrl: string | null = null;
   _slowLoad = false;
-  _slowLoadTimer: Timer | null = null;
+  private _slowLoadTimer: Timer | null = null;
   /** A navigation was marked pending and the engine has reported no progress for it yet. */
   _awaitingProgress = false;
   /**
@@ -211,7 +211,7 @@ export class SiteWebViewState {
 
   // --- Load-state machine -----------------------------------------------------------
 
-  _markNavigationPending(url: string): void {
+  private _markNavigationPending(url: string): void {
     this._pendingUrl = url;
     this._navigationPending = true;
     // A tap on a slow store shows no change until the answer starts arriving: the bar says
@@ -420,7 +420,7 @@ export class SiteWebViewState {
 
   // --- Navigation policy ------------------------------------------------------------
 
-  _handleNavigation(request: NavigationRequest): NavigationDecision {
+  private _handleNavigation(request: NavigationRequest): NavigationDecision {
     const verdict = decideNavigation(request.url);
     if (!request.isMainFrame) {
       // Embedded frames never commit the page and load as the page asks, but a payment
@@ -449,11 +449,11 @@ export class SiteWebViewState {
     void this._controller.runJavaScript(script);
   }
 
-  _injectAppStyles(): void {
+  private _injectAppStyles(): void {
     this._runScript(styleInsertionScript(appStyleElementId, appStyleSheet));
   }
 
-  _syncCookieBannerVisibility(): void {
+  private _syncCookieBannerVisibility(): void {
     this._runScript(
       this._widget.isActive
         ? shownBannerScript()
@@ -461,11 +461,11 @@ export class SiteWebViewState {
     );
   }
 
-  _persistCookieConsent(): void {
+  private _persistCookieConsent(): void {
     this._runScript(consentBackupScript);
   }
 
-  _injectRememberMe(): void {
+  private _injectRememberMe(): void {
     this._runScript(rememberMeScript);
   }
 }
