@@ -77,6 +77,7 @@ function fakePages() {
         canGoBack: async () => false,
         goBack: async () => {},
         runJavaScript: async () => {},
+        dispose: () => {},
       };
     },
     connectivity: { currentKinds: async () => ['wifi'] },

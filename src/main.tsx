@@ -1,6 +1,7 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
+import { StrictMode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
@@ -35,21 +36,23 @@ function navigationTheme(theme: AppThemeData): Theme {
 export function RadudaRavureduApp() {
   const theme = AppTheme.light();
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <PaperProvider theme={theme}>
-        <AppSession>
-          <NavigationContainer theme={navigationTheme(theme)} documentTitle={{ formatter: () => storeName }}>
-            <Stack.Navigator
-              initialRouteName="SplashScreen"
-              screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.screenBackgroundColor } }}
-            >
-              <Stack.Screen name="SplashScreen" component={SplashScreen} />
-              <Stack.Screen name="HomeShell" component={HomeShellScreen} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </AppSession>
-      </PaperProvider>
-    </SafeAreaProvider>
+    <StrictMode>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <PaperProvider theme={theme}>
+          <AppSession>
+            <NavigationContainer theme={navigationTheme(theme)} documentTitle={{ formatter: () => storeName }}>
+              <Stack.Navigator
+                initialRouteName="SplashScreen"
+                screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.screenBackgroundColor } }}
+              >
+                <Stack.Screen name="SplashScreen" component={SplashScreen} />
+                <Stack.Screen name="HomeShell" component={HomeShellScreen} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </AppSession>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </StrictMode>
   );
 }
 

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { engine } from '../../tests/support/android_engine';
 import { SiteWebViewState } from '../widgets/site_web_view/site_web_view_state';
-import { FakeSitePageServices } from '../widgets/site_web_view/testing/fake_web_view_controller';
+import { FakeSitePageServices } from '../../tests/support/web_view_fakes';
 import { AndroidWebViewController, WebViewHost, createWebViewController } from './web_view.android';
 import type { FileShelf, KeptFile } from './file_shelf.types';
 import type { PageEventHandlers } from './web_view.types';
@@ -332,7 +332,8 @@ describe('with the site page', () => {
       { initialUrl: homeUrl, onUrlChanged: () => {}, isActive: true },
       { ...services, createWebViewController },
     );
-    render(<WebViewHost controller={state._controller} />);
+    state.attach();
+    render(<WebViewHost controller={state.controller} />);
     return { state, view: engine.lastView() };
   }
 

@@ -165,6 +165,12 @@ export class AndroidWebViewController implements WebViewController {
     return this._run((view) => view.injectJavaScript(script));
   }
 
+  /**
+   * Nothing here runs by itself: every event comes from the engine, and a page that stopped
+   * listening drops them. The view and its queued calls stay for the page's return.
+   */
+  dispose(): void {}
+
   /** The callbacks for the view of the current generation. */
   bindings(): HostBindings {
     this._bindings ??= this._createBindings(this._hostState.generation);

@@ -1,4 +1,3 @@
-import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 /** A navigation the page itself started (link tap, form submission, script, new window). */
@@ -48,6 +47,10 @@ export interface WebViewController {
   setJavaScriptMode(mode: 'unrestricted' | 'disabled'): Promise<void>;
   /** 32-bit ARGB. */
   setBackgroundColor(argb: number): Promise<void>;
+  /**
+   * Page events go to handlers from now on. After a dispose this takes the controller up
+   * again on the page it still shows.
+   */
   setPageEventHandlers(handlers: PageEventHandlers): Promise<void>;
   /** GET, no extra headers. */
   loadRequest(url: URL): Promise<void>;
@@ -56,6 +59,11 @@ export interface WebViewController {
   goBack(): Promise<void>;
   /** Runs the script in the document currently loaded; the result is not reported. */
   runJavaScript(script: string): Promise<void>;
+  /**
+   * The page stops listening: whatever the controller runs by itself to watch the page (a
+   * timer) stops until handlers are set again. The view and its page stay as they are.
+   */
+  dispose(): void;
 }
 
 export interface WebViewHostProps {
@@ -68,11 +76,4 @@ export interface WebViewHostProps {
    * the shown one's; what it does and in what order stays the same.
    */
   active?: boolean;
-}
-
-/** What each platform's adapter module exports. */
-export interface WebViewPort {
-  createWebViewController(): WebViewController;
-  /** The view that shows the controller's page. */
-  WebViewHost: ComponentType<WebViewHostProps>;
 }

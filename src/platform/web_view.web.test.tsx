@@ -1,4 +1,6 @@
-import { PageHistory, createWebViewController, isFrameRequestForAdapter, isTapForAdapter, mayOpenWindow, opensElsewhere, resolveOpenUrl } from './web_view.web';
+import { StrictMode, act, type ReactNode } from 'react';
+
+import { PageHistory, WebViewHost, createWebViewController, isFrameRequestForAdapter, isTapForAdapter, mayOpenWindow, opensElsewhere, resolveOpenUrl } from './web_view.web';
 import type { PageEventHandlers } from './web_view.types';
 
 const plainClick = { button: 0, ctrlKey: false, metaKey: false, shiftKey: false, altKey: false };
@@ -110,7 +112,13 @@ function browserController() {
   const controller = createWebViewController();
   const side = controller as unknown as IframeSide;
   const progress: number[] = [];
-  const handlers: PageEventHandlers = {
+  void controller.setPageEventHandlers(handlersInto(progress));
+  return { controller, side, progress };
+}
+
+/** Handlers that allow every navigation and note the progress reported. */
+function handlersInto(progress: number[]): PageEventHandlers {
+  return {
     onNavigationRequest: () => 'navigate',
     onPageStarted: () => {},
     onProgress: (percent) => progress.push(percent),
@@ -120,8 +128,6 @@ function browserController() {
     onDownload: () => {},
     onRendererGone: () => {},
   };
-  void controller.setPageEventHandlers(handlers);
-  return { controller, side, progress };
 }
 
 describe('the browser controller', () => {
@@ -185,5 +191,72 @@ describe('the browser controller', () => {
     const run = controller.runJavaScript('window.x = 1');
     jest.advanceTimersByTime(20);
     await expect(run).resolves.toBeUndefined();
+  });
+});
+
+// React DOM comes with react-native-web; its types are not installed.
+const { createRoot } = jest.requireActual<{
+  createRoot(container: Element): { render(children: ReactNode): void; unmount(): void };
+}>('react-dom/client');
+
+describe('the browser view over its controller', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+    document.body.innerHTML = '';
+  });
+
+  /** The document watches running now: intervals of the poll's period set and not yet cleared. */
+  function runningPolls() {
+    const running = new Set<unknown>();
+    const set = jest.spyOn(globalThis, 'setInterval');
+    const clear = jest.spyOn(globalThis, 'clearInterval');
+    return () => {
+      set.mock.calls.forEach((call, i) => call[1] === 25 && running.add(set.mock.results[i]!.value));
+      clear.mock.calls.forEach(([id]) => running.delete(id));
+      return running.size;
+    };
+  }
+
+  test('under StrictMode the frame goes in once, on its first page, and is watched once; the watch ends with the page', async () => {
+    const polls = runningPolls();
+    const { controller, side, progress } = browserController();
+    await controller.loadRequest(new URL('https://store.test/shop/'));
+    const inserted = jest.spyOn(Node.prototype, 'appendChild');
+    const root = createRoot(document.body.appendChild(document.createElement('div')));
+    await act(async () => {
+      root.render(
+        <StrictMode>
+          <WebViewHost controller={controller} title="Shop page" />
+        </StrictMode>,
+      );
+    });
+    expect(inserted.mock.calls.filter(([node]) => node === side.frame)).toHaveLength(1);
+    expect(side.frame.isConnected).toBe(true);
+    expect(side.frame.getAttribute('src')).toBe('https://store.test/shop/');
+    expect(side.frame.title).toBe('Shop page');
+    expect(progress).toEqual([10]);
+    expect(polls()).toBe(1);
+    controller.dispose();
+    expect(polls()).toBe(0);
+    // The page taken up again (a second mount) is watched again, on the same frame.
+    await controller.setPageEventHandlers(handlersInto([]));
+    expect(polls()).toBe(1);
+    expect(side.frame.isConnected).toBe(true);
+    controller.dispose();
+    await act(async () => root.unmount());
+    expect(side.frame.isConnected).toBe(false);
+    expect(polls()).toBe(0);
+  });
+
+  test('a controller made and never shown watches nothing', async () => {
+    const polls = runningPolls();
+    const { controller } = browserController();
+    await controller.loadRequest(new URL('https://store.test/shop/'));
+    expect(polls()).toBe(0);
   });
 });

@@ -205,7 +205,8 @@ class IframeWebViewController implements WebViewController {
   private loadInFlight = false;
   /** Counts the loads; an answer about an earlier one is dropped. */
   private loadSerial = 0;
-  private readonly poll: ReturnType<typeof setInterval>;
+  /** The watch for a new document; it runs while the frame is in the document and the page listens. */
+  private poll: ReturnType<typeof setInterval> | null = null;
   /** The history as it was before the load in flight, which a download leaves undone. */
   private beforeLoad: ReturnType<PageHistory['snapshot']> | null = null;
   /**
@@ -224,22 +225,28 @@ class IframeWebViewController implements WebViewController {
     this.frame.title = 'Store page';
     Object.assign(this.frame.style, { border: '0', width: '100%', height: '100%', display: 'block' });
     this.frame.addEventListener('load', () => this.onFrameLoad());
-    this.poll = setInterval(() => this.checkDocument(), documentPollMs);
-    controllers.add(this);
-    watchDownloads();
   }
 
   setTitle(title: string): void {
     this.frame.title = title;
   }
 
-  /** The page is gone: its frame leaves the document, which stops whatever it was loading. */
-  release(): void {
-    clearInterval(this.poll);
+  private startWatching(): void {
+    if (this.poll !== null || this.handlers === null || !this.frame.isConnected) return;
+    this.poll = setInterval(() => this.checkDocument(), documentPollMs);
+    controllers.add(this);
+    watchDownloads();
+  }
+
+  /**
+   * The page stopped listening. Its frame stays where it is: taken out and put back, a frame
+   * loads its page again, and a page that goes for good takes its view, frame and all, out
+   * of the document.
+   */
+  dispose(): void {
+    if (this.poll !== null) clearInterval(this.poll);
+    this.poll = null;
     controllers.delete(this);
-    this.handlers = null;
-    this.waiting.length = 0;
-    this.frame.remove();
   }
 
   /** The worker saw a frame's answer to url turn into a download. */
@@ -258,6 +265,7 @@ class IframeWebViewController implements WebViewController {
     if (this.frame.isConnected) return;
     container.appendChild(this.frame);
     for (const call of this.waiting.splice(0)) call();
+    this.startWatching();
   }
 
   /** The page went on screen (true) or off it. */
@@ -296,6 +304,7 @@ class IframeWebViewController implements WebViewController {
 
   async setPageEventHandlers(handlers: PageEventHandlers): Promise<void> {
     this.handlers = handlers;
+    this.startWatching();
   }
 
   loadRequest(url: URL): Promise<void> {
@@ -647,9 +656,7 @@ export function WebViewHost({ controller, style, title, active = true }: WebView
   }, [controller, active]);
   useLayoutEffect(() => {
     const node = container.current as unknown as HTMLElement | null;
-    if (node === null || !(controller instanceof IframeWebViewController)) return undefined;
-    controller.attachTo(node);
-    return () => controller.release();
+    if (node !== null && controller instanceof IframeWebViewController) controller.attachTo(node);
   }, [controller]);
   useLayoutEffect(() => {
     if (controller instanceof IframeWebViewController && title !== undefined) controller.setTitle(title);

@@ -121,7 +121,7 @@
  */
 import { act } from '@testing-library/react-native';
 import vm from 'node:vm';
-import { forwardRef, useEffect, useImperativeHandle, useState, type Ref } from 'react';
+import { forwardRef, useImperativeHandle, useLayoutEffect, useState, type Ref } from 'react';
 
 type Props = Record<string, unknown> & { messagingModuleName?: string };
 type Handler = ((event: unknown) => void) | undefined;
@@ -536,9 +536,13 @@ export class AndroidEngine {
   }
 
   createView(): NativeView {
-    const view = new NativeView(this, this.nextTag++);
-    this.views.push(view);
-    return view;
+    return new NativeView(this, this.nextTag++);
+  }
+
+  /** The view is in the tree, laid out: from here on it is one of the app's views. */
+  mount(view: NativeView): void {
+    if (!this.views.includes(view)) this.views.push(view);
+    view.mounted = true;
   }
 
   lastView(): NativeView {
@@ -640,13 +644,17 @@ function messagingModule(): MessagingModule {
 /** The stand-in for src/RNCWebViewNativeComponent.ts: the host view and its commands. */
 export function nativeComponentModule() {
   const RNCWebView = forwardRef(function RNCWebView(props: Props, ref: Ref<NativeView>) {
+    // React Native makes one native view for the component's place in the tree and drops
+    // it when that place goes. StrictMode makes this state twice and replays the effects
+    // once at mount; neither is a second view, so a view counts once it is laid out, and
+    // the replay's mount takes its unmount back.
     const [view] = useState(() => engine.createView());
     view.props = props;
+    useLayoutEffect(() => {
+      engine.mount(view);
+      return () => view.destroy();
+    }, [view]);
     useImperativeHandle(ref, () => view, [view]);
-    useEffect(
-      () => () => view.destroy(),
-      [view],
-    );
     return null;
   });
   const commandNames = [

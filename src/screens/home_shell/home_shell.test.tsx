@@ -56,6 +56,7 @@ function pageServices() {
         canGoBack: jest.fn(async () => false),
         goBack: jest.fn(async () => {}),
         runJavaScript: jest.fn(async () => {}),
+        dispose: jest.fn(),
       };
       controllers.push(controller);
       return controller;

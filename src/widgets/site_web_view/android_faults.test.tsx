@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { requireOptionalNativeModule } from 'expo';
 import { View } from 'react-native';
+import { StrictMode, type ComponentType, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { engine, type NativeView } from '../../../tests/support/android_engine';
@@ -27,12 +28,13 @@ const requireModule = jest.mocked(requireOptionalNativeModule);
 const homeUrl = 'https://orvanevaruvave.com/';
 const offlineText = 'No internet connection';
 
-function renderPage() {
+function renderPage(options: { wrapper?: ComponentType<{ children: ReactNode }> } = {}) {
   const reported: string[] = [];
   render(
     <PaperProvider theme={AppTheme.light()}>
       <SiteWebView initialUrl={homeUrl} onUrlChanged={(url) => reported.push(url)} isActive />
     </PaperProvider>,
+    options,
   );
   return { reported, view: engine.lastView() };
 }
@@ -50,6 +52,17 @@ beforeEach(() => {
 });
 
 const slowText = 'This page is taking longer than usual to load.';
+
+test("under StrictMode a page's one view loads its start page once, and the page follows its events", () => {
+  const { view } = renderPage({ wrapper: StrictMode });
+  expect(engine.liveViews()).toEqual([view]);
+  expect(view.pageLoads).toEqual([{ url: homeUrl, by: 'app' }]);
+  expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+  act(() => view.complete());
+  expect(screen.queryByLabelText('Loading')).toBeNull();
+  expect(view.pageLoads).toHaveLength(1);
+});
+
 const invoiceUrl = 'https://orvanevaruvave.com/my-account/invoice/1042/';
 const accountUrl = 'https://orvanevaruvave.com/my-account/';
 const productUrl = 'https://orvanevaruvave.com/product/amber-oud/';

@@ -3,7 +3,7 @@ import { act, render } from '@testing-library/react-native';
 import { engine, type NativeView } from '../../../tests/support/android_engine';
 import { WebViewHost, createWebViewController } from '../../platform/web_view.android';
 import { SiteWebViewState } from './site_web_view_state';
-import { FakeSitePageServices } from './testing/fake_web_view_controller';
+import { FakeSitePageServices } from '../../../tests/support/web_view_fakes';
 
 // The page's navigation rules as Android's engine really submits navigations: the library's
 // own component runs over the engine model, so a request the engine never makes, or a
@@ -37,7 +37,8 @@ function checkoutPage() {
     { initialUrl: checkoutUrl, onUrlChanged: (url) => reported.push(url), isActive: true },
     { ...services, createWebViewController },
   );
-  render(<WebViewHost controller={state._controller} />);
+  state.attach();
+  render(<WebViewHost controller={state.controller} />);
   const view = engine.lastView();
   view.complete();
   return { state, view, services, reported };

@@ -1,14 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createRef } from 'react';
+import { StrictMode, createRef, type ComponentType, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import * as AppTheme from '../../theme/app_theme';
 import { SiteWebView, SiteWebViewState, isDeterminate, type SiteWebViewProps } from './index';
-import { FakeSitePageServices } from './testing/fake_web_view_controller';
+import { FakeSitePageServices } from '../../../tests/support/web_view_fakes';
 
 // The page is drawn over a stand-in for the platform view; the fake controller plays the engine.
 jest.mock('../../platform/web_view', () => ({
-  WebViewHost: () => null,
+  WebViewHost: ({ controller }: { controller: { id?: number } }) => {
+    const { View } = jest.requireActual('react-native');
+    return <View testID="web-view" accessibilityHint={String(controller.id)} />;
+  },
   createWebViewController: () => {
     throw new Error('Tests give the page its services');
   },
@@ -16,7 +19,7 @@ jest.mock('../../platform/web_view', () => ({
 
 const homeUrl = 'https://orvanevaruvave.com/';
 
-function renderPage(props: Partial<SiteWebViewProps> = {}) {
+function renderPage(props: Partial<SiteWebViewProps> = {}, options: { wrapper?: ComponentType<{ children: ReactNode }> } = {}) {
   const services = new FakeSitePageServices();
   const ref = createRef<SiteWebViewState | null>();
   const page = (overrides: Partial<SiteWebViewProps> = {}) => (
@@ -32,7 +35,7 @@ function renderPage(props: Partial<SiteWebViewProps> = {}) {
       />
     </PaperProvider>
   );
-  const view = render(page());
+  const view = render(page(), options);
   return { services, ref, engine: services.controller, rerender: (o: Partial<SiteWebViewProps>) => view.rerender(page(o)), view };
 }
 
@@ -128,4 +131,23 @@ test('a new description keeps the same page and syncs the cookie banner only whe
   expect(engine.loads).toEqual([]);
   expect(ref.current).toBe(state);
   expect(services.controllers).toHaveLength(1);
+});
+
+test('under StrictMode the page sets up and loads one web view once, shows it, and still ends with its removal', () => {
+  const { services, view } = renderPage({}, { wrapper: StrictMode });
+  // React makes the state twice and keeps one: the other's controller is never touched.
+  const used = services.controllers.filter((controller) => controller.calls.length > 0);
+  expect(used).toHaveLength(1);
+  const engine = used[0]!;
+  expect(engine.loads).toEqual([homeUrl]);
+  expect(engine.calls.filter((call) => call.kind === 'setJavaScriptMode')).toHaveLength(1);
+  expect(engine.disposals).toBe(1);
+  expect(screen.getByTestId('web-view', { includeHiddenElements: true })).toHaveProp('accessibilityHint', String(engine.id));
+  act(() => engine.completeLoad(homeUrl));
+  expect(cover()).toBeNull();
+  act(() => void engine.navigationRequest('https://orvanevaruvave.com/product/amber-oud/'));
+  view.unmount();
+  expect(engine.disposals).toBe(2);
+  act(() => jest.advanceTimersByTime(15_000));
+  expect(engine.navigationRequest('https://example.com/')).toBe('prevent');
 });

@@ -11,8 +11,8 @@ import { cssColor } from '../../theme/palette';
 import { OfflineView } from '../offline_view';
 import { SiteWebViewState, type SitePageServices, type SiteWebViewConfig } from './site_web_view_state';
 
-export { SiteWebViewState } from './site_web_view_state';
-export type { SitePageServices, SiteWebViewConfig } from './site_web_view_state';
+export { SiteWebViewState, isDeterminate } from './site_web_view_state';
+export type { PageNotice, SitePageServices, SitePageViewState, SiteWebViewConfig } from './site_web_view_state';
 
 const platformServices: SitePageServices = {
   createWebViewController,
@@ -30,10 +30,10 @@ export interface SiteWebViewProps extends SiteWebViewConfig {
   title?: string;
 }
 
-/** The progress bar shows a value only strictly between 0 and 1. */
-export function isDeterminate(progress: number): boolean {
-  return progress > 0 && progress < 1;
-}
+const notices = {
+  offline: { message: 'No internet connection', icon: 'wifi_off_rounded' },
+  slow: { message: 'This page is taking longer than usual to load.', icon: 'hourglass_empty_rounded' },
+} as const;
 
 /** One tab's page of the store site. */
 export const SiteWebView = memo(function SiteWebView({
@@ -42,55 +42,49 @@ export const SiteWebView = memo(function SiteWebView({
   title,
   ...config
 }: SiteWebViewProps) {
-  // Created once with the page and kept across rebuilds.
+  // Kept across rebuilds; making it starts nothing, the effect below does.
   const [state] = useState(() => new SiteWebViewState(config, services));
 
   useSyncExternalStore(state.rebuilds.subscribe, state.rebuilds.getVersion);
   useLayoutEffect(() => state.didUpdateWidget(config));
   useImperativeHandle(ref, () => state, [state]);
-  useEffect(() => () => state.dispose(), [state]);
+  useEffect(() => {
+    state.attach();
+    return () => state.dispose();
+  }, [state]);
 
   return <SitePageView state={state} title={title} isActive={config.isActive} />;
 });
 
 function SitePageView({ state, title, isActive }: { state: SiteWebViewState; title: string | undefined; isActive: boolean }) {
   const theme = useAppTheme();
-  const notice = state._hasError
-    ? { message: 'No internet connection', icon: 'wifi_off_rounded' }
-    : state._slowLoad
-      ? { message: 'This page is taking longer than usual to load.', icon: 'hourglass_empty_rounded' }
-      : null;
-  const covered = state._isLoading && (state._progress === 0 || !state._hasCommitted || state._showsNoPage);
+  const { webView, notice, cover, progress } = state.viewState;
+  const shown = notice === null ? null : notices[notice];
   // Nobody sees a hidden page's progress bar: it is drawn once the page is shown, so that the
   // five pages loading behind Home at start-up do not measure and animate five bars. The
   // cover stays: its spinner would start animating inside the switch that shows the page.
-  const drawsProgress = isActive;
-  const retry = () => state._retry();
-  const determinate = isDeterminate(state._progress) && !state._awaitingProgress;
+  const drawsProgress = isActive && progress !== null;
 
   return (
     <View style={styles.page}>
       {/* The web view stays mounted under a notice: its page lives on and keeps loading. */}
-      <View
-        style={styles.fill}
-        importantForAccessibility={notice !== null || covered ? 'no-hide-descendants' : 'auto'}
-      >
-        <WebViewHost controller={state._controller} style={styles.fill} title={title} active={isActive} />
+      <View style={styles.fill} importantForAccessibility={notice !== null || cover ? 'no-hide-descendants' : 'auto'}>
+        {webView && <WebViewHost controller={state.controller} style={styles.fill} title={title} active={isActive} />}
       </View>
-      {drawsProgress && notice === null && state._isLoading && (
+      {drawsProgress && (
         <ProgressBar
           style={[styles.progressBar, { backgroundColor: cssColor(theme.palette.transparent) }]}
           color={theme.progressIndicatorColor}
-          progress={determinate ? state._progress : undefined}
-          indeterminate={!determinate}
+          progress={progress === 'indeterminate' ? undefined : progress}
+          indeterminate={progress === 'indeterminate'}
         />
       )}
-      {notice === null && covered && (
+      {cover && (
         <View style={[styles.fill, { backgroundColor: cssColor(theme.palette.white) }, styles.centred]}>
           <ActivityIndicator color={theme.progressIndicatorColor} accessibilityLabel="Loading" />
         </View>
       )}
-      {notice !== null && <OfflineView onRetry={retry} message={notice.message} icon={notice.icon} />}
+      {shown !== null && <OfflineView onRetry={state.retry} message={shown.message} icon={shown.icon} />}
     </View>
   );
 }

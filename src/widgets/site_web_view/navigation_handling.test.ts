@@ -1,4 +1,4 @@
-import { recordingPage } from '../../../tests/unit/support/recording_page';
+import { attachedPage } from '../../../tests/support/web_view_fakes';
 
 const unhandled = jest.fn();
 beforeAll(() => process.on('unhandledRejection', unhandled));
@@ -17,7 +17,7 @@ async function settle(): Promise<void> {
 
 /** A page whose start navigation has committed, so nothing is pending. */
 function committedPage() {
-  const fixture = recordingPage();
+  const fixture = attachedPage();
   fixture.controller.events.onUrlChange('https://orvanevaruvave.com/');
   expect(fixture.page._navigationPending).toBe(false);
   return fixture;
@@ -73,7 +73,8 @@ describe('a navigation that goes out', () => {
 
   test.each([false, undefined, null, 'yes', 1])('opens nothing when the launcher answers %j', async (reply) => {
     const { controller, launcher } = committedPage();
-    launcher.canOpen.mockResolvedValue(reply);
+    // A launcher that breaks its contract: only true opens anything.
+    launcher.canOpen.mockResolvedValue(reply as boolean);
     expect(controller.events.onNavigationRequest({ url: 'tel:+919876543210', isMainFrame: true })).toBe('prevent');
     await settle();
     expect(launcher.canOpen).toHaveBeenCalledWith('tel:+919876543210');

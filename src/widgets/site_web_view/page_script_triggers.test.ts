@@ -1,5 +1,4 @@
-import { RecordingController, recordingPage } from '../../../tests/unit/support/recording_page';
-import type { PageEventHandlers } from '../../platform/web_view.types';
+import { FakeWebViewController, attachedPage } from '../../../tests/support/web_view_fakes';
 import { SiteWebViewState } from './site_web_view_state';
 import {
   appStyleSheet,
@@ -29,7 +28,7 @@ afterEach(() => jest.useRealTimers());
 const url = 'https://orvanevaruvave.com/shop/';
 
 test('creating a page runs no script', () => {
-  const { controller } = recordingPage();
+  const { controller } = attachedPage();
   expect(controller.scripts).toEqual([]);
 });
 
@@ -38,13 +37,13 @@ describe.each([
   ['a hidden page', false, hideBanner],
 ])('in %s', (_name, isActive, bannerScript) => {
   test('page started runs the app styles, the consent backup and the banner sync', () => {
-    const { controller } = recordingPage({ isActive });
+    const { controller } = attachedPage({ isActive });
     controller.events.onPageStarted(url);
     expect(controller.takeScripts()).toEqual([appStyles, consent, bannerScript]);
   });
 
   test('page finished runs four scripts, and the app styles once more 600 ms later', () => {
-    const { controller } = recordingPage({ isActive });
+    const { controller } = attachedPage({ isActive });
     controller.events.onUrlChange(url);
     controller.events.onPageFinished(url);
     expect(controller.takeScripts()).toEqual([appStyles, bannerScript, consent, rememberMe]);
@@ -59,7 +58,7 @@ describe.each([
 
 test('a pending navigation does not hold back the scripts of page finished', () => {
   const onUrlChanged = jest.fn();
-  const { page, controller } = recordingPage({ onUrlChanged });
+  const { page, controller } = attachedPage({ onUrlChanged });
   expect(page._navigationPending).toBe(true);
   controller.events.onPageFinished(url);
   expect(controller.takeScripts()).toEqual([appStyles, showBanner, consent, rememberMe]);
@@ -67,7 +66,7 @@ test('a pending navigation does not hold back the scripts of page finished', () 
 });
 
 test('a second page finished within 600 ms replaces the delayed run of the first', () => {
-  const { controller } = recordingPage();
+  const { controller } = attachedPage();
   controller.events.onPageFinished(url);
   jest.advanceTimersByTime(400);
   controller.events.onPageFinished(url);
@@ -81,7 +80,7 @@ test('a second page finished within 600 ms replaces the delayed run of the first
 });
 
 test('a removed page runs no delayed styles and ignores later page events', () => {
-  const { page, controller } = recordingPage();
+  const { page, controller } = attachedPage();
   controller.events.onPageFinished(url);
   controller.takeScripts();
   page.dispose();
@@ -98,13 +97,13 @@ describe('a new description', () => {
     [true, true, []],
     [false, false, []],
   ])('from isActive %s to %s runs %j', (before, after, scripts) => {
-    const { page, controller } = recordingPage({ isActive: before });
+    const { page, controller } = attachedPage({ isActive: before });
     page.didUpdateWidget({ ...page.widget, isActive: after });
     expect(controller.takeScripts()).toEqual(scripts);
   });
 
   test('the banner follows the latest description at the next page event', () => {
-    const { page, controller } = recordingPage({ isActive: true });
+    const { page, controller } = attachedPage({ isActive: true });
     page.didUpdateWidget({ ...page.widget, isActive: false });
     page.didUpdateWidget({ ...page.widget, isActive: false });
     controller.takeScripts();
@@ -116,8 +115,8 @@ describe('a new description', () => {
 describe('script runs are fired and forgotten', () => {
   test('a run that never finishes holds nothing back', () => {
     const onUrlChanged = jest.fn();
-    const { page, controller } = recordingPage({ onUrlChanged });
-    controller.scriptOutcome = () => new Promise(() => {});
+    const { page, controller } = attachedPage({ onUrlChanged });
+    controller.outcome = () => new Promise(() => {});
     controller.events.onUrlChange(url);
     controller.events.onPageFinished(url);
     expect(controller.scripts).toHaveLength(4);
@@ -126,8 +125,8 @@ describe('script runs are fired and forgotten', () => {
   });
 
   test('a failed run changes nothing on screen', () => {
-    const { page, controller } = recordingPage();
-    controller.scriptOutcome = () => unobserved().promise;
+    const { page, controller } = attachedPage();
+    controller.outcome = () => unobserved().promise;
     controller.events.onPageStarted(url);
     controller.events.onUrlChange(url);
     controller.events.onPageFinished(url);
@@ -159,19 +158,8 @@ test('set-up calls, script runs and the cookie flush are started and left to the
     calls.push(call);
     return call.promise;
   };
-  const controller = Object.assign(new RecordingController(), {
-    setJavaScriptMode: started,
-    setBackgroundColor: started,
-    setPageEventHandlers(handlers: PageEventHandlers) {
-      controller.handlers = handlers;
-      return started();
-    },
-    loadRequest: started,
-    runJavaScript: (script: string) => {
-      controller.scripts.push(script);
-      return started();
-    },
-  });
+  const controller = new FakeWebViewController();
+  controller.outcome = started;
   const page = new SiteWebViewState(
     { initialUrl: url, onUrlChanged: () => {}, isActive: true },
     {
@@ -181,6 +169,7 @@ test('set-up calls, script runs and the cookie flush are started and left to the
       flushCookies: started,
     },
   );
+  page.attach();
   controller.events.onPageStarted(url);
   controller.events.onUrlChange(url);
   controller.events.onPageFinished(url);

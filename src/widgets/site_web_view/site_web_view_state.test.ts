@@ -1,7 +1,7 @@
 import { Palette } from '../../theme/palette';
 import { appStyleElementId, appStyleSheet, styleInsertionScript } from './page_scripts';
 import { SiteWebViewState, type SiteWebViewConfig } from './site_web_view_state';
-import { FakeSitePageServices } from './testing/fake_web_view_controller';
+import { FakeSitePageServices } from '../../../tests/support/web_view_fakes';
 
 const homeUrl = 'https://orvanevaruvave.com/';
 const productUrl = 'https://orvanevaruvave.com/product/amber-oud/';
@@ -18,6 +18,7 @@ function createPage(config: Partial<SiteWebViewConfig> = {}) {
     ...config,
   };
   const state = new SiteWebViewState(widget, services);
+  state.attach();
   const engine = services.controller;
   let rebuilds = 0;
   state.rebuilds.subscribe(() => rebuilds++);
@@ -55,7 +56,7 @@ describe('creation', () => {
       { kind: 'setPageEventHandlers' },
       { kind: 'loadRequest', url: homeUrl },
     ]);
-    expect(state._controller).toBe(engine);
+    expect(state.controller).toBe(engine);
     expect(state._progress).toBe(0);
     expect(state._pendingUrl).toBe(homeUrl);
     expect(flags(state)).toEqual({
@@ -257,7 +258,7 @@ describe('page events', () => {
     ['a pending navigation', (page: ReturnType<typeof createPage>) => page.engine.navigationRequest(productUrl)],
     ['a reload, which marks nothing', (page: ReturnType<typeof createPage>) => {
       page.engine.mainFrameError();
-      return page.state._retry();
+      return page.state.retry();
     }],
   ])('a failed load after %s ends offline', async (_, start) => {
     const page = createPage();
@@ -390,7 +391,7 @@ describe('Retry', () => {
     jest.advanceTimersByTime(15_000);
     expect(state._slowLoad).toBe(true);
     engine.clearCalls();
-    await state._retry();
+    await state.retry();
     expect(engine.loads).toEqual([productUrl]);
     expect(engine.reloads).toBe(0);
     expect(flags(state)).toMatchObject({ isLoading: true, slowLoad: false, navigationPending: true });
@@ -404,7 +405,7 @@ describe('Retry', () => {
     const { state, engine } = createPage();
     engine.mainFrameError();
     engine.clearCalls();
-    await state._retry();
+    await state.retry();
     expect(engine.reloads).toBe(1);
     expect(engine.loads).toEqual([]);
     expect(flags(state)).toMatchObject({ isLoading: true, hasError: false, navigationPending: false });
@@ -422,8 +423,8 @@ describe('Retry', () => {
     engine.clearCalls();
     const before = rebuilds();
     services.connectionKinds = kinds instanceof Error ? kinds : [...kinds];
-    await state._retry();
-    await state._retry();
+    await state.retry();
+    await state.retry();
     expect(services.connectivityQueries).toBe(2);
     expect(state._hasError).toBe(true);
     expect(engine.calls).toEqual([]);
@@ -434,7 +435,7 @@ describe('Retry', () => {
     const { state, engine, services } = createPage();
     engine.mainFrameError();
     services.connectionKinds = [];
-    await state._retry();
+    await state.retry();
     expect(state._hasError).toBe(false);
     expect(engine.reloads).toBe(1);
   });
@@ -443,7 +444,7 @@ describe('Retry', () => {
     const { state, engine } = createPage();
     engine.mainFrameError();
     engine.clearCalls();
-    const retry = state._retry();
+    const retry = state.retry();
     state.dispose();
     await retry;
     expect(engine.calls).toEqual([]);
@@ -466,7 +467,7 @@ describe('downloads', () => {
     engine.completeLoad(homeUrl);
     engine.navigationRequest(productUrl);
     engine.mainFrameError();
-    await state._retry();
+    await state.retry();
     expect(engine.reloads).toBe(1);
     engine.download(productUrl);
     expect(flags(state)).toEqual({ isLoading: false, hasError: false, slowLoad: false, navigationPending: false, hasCommitted: true });
@@ -534,21 +535,80 @@ describe('removal', () => {
     expect(styleRuns()).toBe(styles);
   });
 
-  test('later events are ignored; a URL change still updates the flags, without a rebuild', () => {
+  test('later events are ignored, a commit too, and a navigation is refused', () => {
     const { state, engine, services, reported, rebuilds } = createPage();
     state.dispose();
     engine.clearCalls();
     engine.pageStarted(homeUrl);
     engine.progress(50);
+    engine.urlChange(homeUrl);
     engine.pageFinished(homeUrl);
     engine.mainFrameError();
+    expect(engine.navigationRequest('https://example.com/')).toBe('prevent');
     expect(engine.calls).toEqual([]);
     expect(services.flushes).toBe(0);
+    expect(services.canOpen).toEqual([]);
     expect(reported).toEqual([]);
+    expect(flags(state)).toEqual({ isLoading: true, hasError: false, slowLoad: false, navigationPending: true, hasCommitted: false });
     expect(state._progress).toBe(0);
-    expect(state._hasError).toBe(false);
-    engine.urlChange(homeUrl);
-    expect(state._hasCommitted).toBe(true);
     expect(rebuilds()).toBe(0);
+  });
+});
+
+describe('attach and dispose', () => {
+  test('making the page asks nothing of its controller and arms no timer; attach sets it up', () => {
+    const services = new FakeSitePageServices();
+    const state = new SiteWebViewState({ initialUrl: homeUrl, onUrlChanged: () => {}, isActive: true }, services);
+    expect(services.controller.calls).toEqual([]);
+    expect(jest.getTimerCount()).toBe(0);
+    expect(state.viewState.webView).toBe(false);
+    state.attach();
+    state.attach();
+    expect(services.controller.loads).toEqual([homeUrl]);
+    expect(state.viewState.webView).toBe(true);
+    expect(jest.getTimerCount()).toBe(1);
+  });
+
+  test('attached again, as StrictMode does at once, the page loads nothing anew and listens again', () => {
+    const { state, engine } = createPage();
+    state.dispose();
+    expect(engine.disposals).toBe(1);
+    expect(jest.getTimerCount()).toBe(0);
+    engine.clearCalls();
+    state.attach();
+    expect(engine.calls).toEqual([{ kind: 'setPageEventHandlers' }]);
+    expect(state.viewState.webView).toBe(true);
+    engine.completeLoad(homeUrl);
+    expect(flags(state)).toEqual({ isLoading: false, hasError: false, slowLoad: false, navigationPending: false, hasCommitted: true });
+  });
+
+  test('the watchdog of a navigation still pending starts again, in full, on attach', () => {
+    const { state, engine } = createPage();
+    engine.completeLoad(homeUrl);
+    engine.navigationRequest(productUrl);
+    jest.advanceTimersByTime(10_000);
+    state.dispose();
+    jest.advanceTimersByTime(60_000);
+    expect(state._slowLoad).toBe(false);
+    state.attach();
+    jest.advanceTimersByTime(14_999);
+    expect(state._slowLoad).toBe(false);
+    jest.advanceTimersByTime(1);
+    expect(state._slowLoad).toBe(true);
+    expect(state.viewState.notice).toBe('slow');
+  });
+
+  test('a style run cut short by a dispose is made once the page is back', () => {
+    const { state, engine, styleRuns } = createPage();
+    engine.completeLoad(homeUrl);
+    const styles = styleRuns();
+    state.dispose();
+    state.attach();
+    jest.advanceTimersByTime(600);
+    expect(styleRuns()).toBe(styles + 1);
+    state.dispose();
+    state.attach();
+    jest.advanceTimersByTime(600);
+    expect(styleRuns()).toBe(styles + 1);
   });
 });

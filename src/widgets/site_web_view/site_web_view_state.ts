@@ -44,21 +44,48 @@ const styleRerunDelayMs = 600;
 
 function ignore(): void {}
 
+/** Which notice covers the page: the offline one, the slow-load one, or none. */
+export type PageNotice = 'offline' | 'slow' | null;
+
+/** What the page's view shows, derived afresh from the page's flags at each rebuild. */
+export interface SitePageViewState {
+  /** The web view is drawn: from the page's first attach on, and then for good. */
+  readonly webView: boolean;
+  readonly notice: PageNotice;
+  /** The white cover with its spinner hides the page (never together with a notice). */
+  readonly cover: boolean;
+  /**
+   * The thin bar along the top: null when it is not drawn, 'indeterminate', or the
+   * progress strictly between 0 and 1.
+   */
+  readonly progress: number | 'indeterminate' | null;
+}
+
+/** The progress bar shows a value only strictly between 0 and 1. */
+export function isDeterminate(progress: number): boolean {
+  return progress > 0 && progress < 1;
+}
+
 /**
  * The long-lived state of one tab page: its web view, the load-state flags and two
- * timers. Plain TypeScript, so it runs under Node; the component draws from its flags.
+ * timers. Plain TypeScript, so it runs under Node; the component draws from `viewState`.
+ *
+ * Made during render, so the constructor starts nothing: `attach()` sets the web view up
+ * and starts the first load, `dispose()` stops the timers and the page's events, and a
+ * later `attach()` (StrictMode's second mount, a hidden subtree shown again) takes the
+ * same page up again without loading it anew.
  */
 export class SiteWebViewState {
-  _controller!: WebViewController;
+  private readonly _controller: WebViewController;
   _progress = 0.0;
   _isLoading = true;
   _hasError = false;
-  _styleTimer: Timer | null = null;
+  private _styleTimer: Timer | null = null;
   _navigationPending = true;
   _hasCommitted = false;
   _pendingUrl: string | null = null;
   _slowLoad = false;
-  _slowLoadTimer: Timer | null = null;
+  private _slowLoadTimer: Timer | null = null;
   /** A navigation was marked pending and the engine has reported no progress for it yet. */
   _awaitingProgress = false;
   /**
@@ -69,55 +96,107 @@ export class SiteWebViewState {
   _showsNoPage = false;
   /** The renderer died and the page has not been brought back yet (it was hidden). */
   _rendererGone = false;
+  /** A dispose cut the style injection's second run short; the next attach owes it. */
+  private _styleRerunOwed = false;
 
   private _widget: SiteWebViewConfig;
-  private _mounted = true;
+  private _attached = false;
+  /** The set-up and the first load have been made; they are made once in the page's life. */
+  private _started = false;
   /** For the view: fires after every change of the flags it draws. */
   readonly rebuilds = new RebuildSignal();
+
+  /** Every event is dropped while the page is not attached; a navigation then is refused. */
+  private readonly _handlers: PageEventHandlers = {
+    onNavigationRequest: (request) => (this._attached ? this._handleNavigation(request) : 'prevent'),
+    onPageStarted: this._whileAttached((url: string) => this._onPageStarted(url)),
+    onProgress: this._whileAttached((percent: number) => this._onProgress(percent)),
+    onUrlChange: this._whileAttached((url: string | undefined) => this._onUrlChange(url)),
+    onPageFinished: this._whileAttached((url: string) => this._onPageFinished(url)),
+    onWebResourceError: this._whileAttached((error: WebResourceError) => this._onWebResourceError(error)),
+    onDownload: this._whileAttached(() => this._onDownload()),
+    onRendererGone: this._whileAttached(() => this._onRendererGone()),
+  };
 
   constructor(
     widget: SiteWebViewConfig,
     private readonly _services: SitePageServices,
   ) {
     this._widget = widget;
-    this._initController();
+    // Only made here, so that the view has it to draw; nothing is asked of it before attach.
+    this._controller = _services.createWebViewController();
   }
 
   get widget(): SiteWebViewConfig {
     return this._widget;
   }
 
-  get mounted(): boolean {
-    return this._mounted;
+  /** The web view controller the view shows. */
+  get controller(): WebViewController {
+    return this._controller;
+  }
+
+  /** What the view shows, decided afresh from the flags. */
+  get viewState(): SitePageViewState {
+    const notice: PageNotice = this._hasError ? 'offline' : this._slowLoad ? 'slow' : null;
+    const covered = this._isLoading && (this._progress === 0 || !this._hasCommitted || this._showsNoPage);
+    let progress: SitePageViewState['progress'] = null;
+    if (notice === null && this._isLoading) {
+      progress = isDeterminate(this._progress) && !this._awaitingProgress ? this._progress : 'indeterminate';
+    }
+    return { webView: this._started, notice, cover: notice === null && covered, progress };
+  }
+
+  private _whileAttached<A extends unknown[]>(handler: (...args: A) => void): (...args: A) => void {
+    return (...args) => {
+      if (this._attached) handler(...args);
+    };
   }
 
   /** Makes the change, then asks the view to draw again. */
   private _setState(change: () => void): void {
     change();
-    if (this._mounted) this.rebuilds.notify();
+    if (this._attached) this.rebuilds.notify();
   }
 
-  // --- Creation and configuration -------------------------------------------------
+  // --- Lifecycle ------------------------------------------------------------------
+
+  /**
+   * The page is on screen: the first time, the web view is set up and the start page
+   * loaded; after a dispose, the page's events and timers are taken up again.
+   */
+  attach(): void {
+    if (this._attached) return;
+    this._attached = true;
+    if (!this._started) {
+      this._started = true;
+      this._initController();
+      return;
+    }
+    void this._controller.setPageEventHandlers(this._handlers);
+    // The wait of a navigation still pending starts again in full.
+    if (this._navigationPending) this._armWatchdog();
+    if (this._styleRerunOwed) this._armStyleRerun();
+  }
+
+  /** The page left the screen: no timer fires and no event is handled until it is attached again. */
+  dispose(): void {
+    if (!this._attached) return;
+    this._attached = false;
+    this._cancelWatchdog();
+    this._styleRerunOwed = this._styleTimer !== null;
+    this._cancelStyleRerun();
+    this._controller.dispose();
+  }
 
   private _initController(): void {
-    const controller = this._services.createWebViewController();
-    const handlers: PageEventHandlers = {
-      onNavigationRequest: (request) => this._handleNavigation(request),
-      onPageStarted: (url) => this._onPageStarted(url),
-      onProgress: (percent) => this._onProgress(percent),
-      onUrlChange: (url) => this._onUrlChange(url),
-      onPageFinished: (url) => this._onPageFinished(url),
-      onWebResourceError: (error) => this._onWebResourceError(error),
-      onDownload: () => this._onDownload(),
-      onRendererGone: () => this._onRendererGone(),
-    };
+    const controller = this._controller;
     // Started and not waited for. A failure is left to the platform's handling of
     // unobserved failures, where a developer sees it; the page shows nothing of it.
     void controller.setJavaScriptMode('unrestricted');
     void controller.setBackgroundColor(Palette.white);
-    void controller.setPageEventHandlers(handlers);
+    void controller.setPageEventHandlers(this._handlers);
     void controller.loadRequest(new URL(this._widget.initialUrl));
-    this._controller = controller;
     this._markNavigationPending(this._widget.initialUrl);
   }
 
@@ -130,17 +209,9 @@ export class SiteWebViewState {
     if (widget.isActive && this._rendererGone) void this._recover();
   }
 
-  /** The page left the screen for good: no timer fires afterwards. */
-  dispose(): void {
-    this._mounted = false;
-    if (this._styleTimer !== null) clearTimeout(this._styleTimer);
-    if (this._slowLoadTimer !== null) clearTimeout(this._slowLoadTimer);
-    this.rebuilds.clear();
-  }
-
   // --- Load-state machine -----------------------------------------------------------
 
-  _markNavigationPending(url: string): void {
+  private _markNavigationPending(url: string): void {
     this._pendingUrl = url;
     this._navigationPending = true;
     // A tap on a slow store shows no change until the answer starts arriving: the bar says
@@ -149,22 +220,60 @@ export class SiteWebViewState {
       this._isLoading = true;
       this._awaitingProgress = true;
     });
-    if (this._slowLoadTimer !== null) clearTimeout(this._slowLoadTimer);
+    this._armWatchdog();
+  }
+
+  /** Arms the slow-load watchdog afresh. */
+  private _armWatchdog(): void {
+    this._cancelWatchdog();
     this._slowLoadTimer = setTimeout(() => {
-      if (this._mounted && this._navigationPending) this._setState(() => (this._slowLoad = true));
+      this._slowLoadTimer = null;
+      if (this._navigationPending) this._setState(() => (this._slowLoad = true));
     }, slowLoadTimeoutMs);
+  }
+
+  private _cancelWatchdog(): void {
+    if (this._slowLoadTimer !== null) clearTimeout(this._slowLoadTimer);
+    this._slowLoadTimer = null;
+  }
+
+  /** Arms the second run of the style injection afresh. */
+  private _armStyleRerun(): void {
+    this._cancelStyleRerun();
+    this._styleRerunOwed = false;
+    this._styleTimer = setTimeout(() => {
+      this._styleTimer = null;
+      this._injectAppStyles();
+    }, styleRerunDelayMs);
+  }
+
+  private _cancelStyleRerun(): void {
+    if (this._styleTimer !== null) clearTimeout(this._styleTimer);
+    this._styleTimer = null;
+  }
+
+  /**
+   * What every load the page starts resets first: the notices go, the page counts as
+   * loading, and a page whose renderer died is being brought back by this very load.
+   */
+  private _resetForLoad(): void {
+    this._rendererGone = false;
+    this._setState(() => {
+      this._hasError = false;
+      this._slowLoad = false;
+      this._isLoading = true;
+    });
   }
 
   private _onCommitted(): void {
     this._navigationPending = false;
     this._hasCommitted = true;
-    if (this._slowLoadTimer !== null) clearTimeout(this._slowLoadTimer);
-    if (this._mounted && this._showsNoPage) this._setState(() => (this._showsNoPage = false));
-    if (this._mounted && this._slowLoad) this._setState(() => (this._slowLoad = false));
+    this._cancelWatchdog();
+    if (this._showsNoPage) this._setState(() => (this._showsNoPage = false));
+    if (this._slowLoad) this._setState(() => (this._slowLoad = false));
   }
 
   private _onPageStarted(url: string): void {
-    if (!this._mounted) return;
     // A page that no request announced (a posted form, which the engine never submits for
     // approval) is watched like any other, so a hanging checkout still gets its notice.
     if (!this._navigationPending) this._markNavigationPending(url);
@@ -178,7 +287,6 @@ export class SiteWebViewState {
   }
 
   private _onProgress(percent: number): void {
-    if (!this._mounted) return;
     this._setState(() => {
       this._progress = percent / 100;
       this._awaitingProgress = false;
@@ -191,11 +299,9 @@ export class SiteWebViewState {
   }
 
   private _onPageFinished(url: string): void {
-    if (!this._mounted) return;
     if (!this._navigationPending) this._setState(() => (this._isLoading = false));
     this._injectAppStyles();
-    if (this._styleTimer !== null) clearTimeout(this._styleTimer);
-    this._styleTimer = setTimeout(() => this._injectAppStyles(), styleRerunDelayMs);
+    this._armStyleRerun();
     this._syncCookieBannerVisibility();
     this._persistCookieConsent();
     this._injectRememberMe();
@@ -206,9 +312,8 @@ export class SiteWebViewState {
 
   private _onWebResourceError(error: WebResourceError): void {
     if (!error.isForMainFrame) return;
-    if (!this._mounted) return;
     this._navigationPending = false;
-    if (this._slowLoadTimer !== null) clearTimeout(this._slowLoadTimer);
+    this._cancelWatchdog();
     this._setState(() => {
       this._isLoading = false;
       this._hasError = true;
@@ -221,10 +326,9 @@ export class SiteWebViewState {
    * it was, with no watchdog left to call it slow.
    */
   private _onDownload(): void {
-    if (!this._mounted) return;
     if (!this._navigationPending && !this._isLoading) return;
     this._navigationPending = false;
-    if (this._slowLoadTimer !== null) clearTimeout(this._slowLoadTimer);
+    this._cancelWatchdog();
     this._setState(() => {
       this._isLoading = false;
       this._slowLoad = false;
@@ -236,7 +340,6 @@ export class SiteWebViewState {
    * them failed to load. The page shown comes back now, each hidden one when it is shown.
    */
   private _onRendererGone(): void {
-    if (!this._mounted) return;
     this._rendererGone = true;
     this._showsNoPage = true;
     if (this._widget.isActive) void this._recover();
@@ -244,12 +347,7 @@ export class SiteWebViewState {
 
   /** Loads the page the dead view showed, or the navigation it was waiting on, afresh. */
   private async _recover(): Promise<void> {
-    this._rendererGone = false;
-    this._setState(() => {
-      this._hasError = false;
-      this._slowLoad = false;
-      this._isLoading = true;
-    });
+    this._resetForLoad();
     await this._loadAgain();
   }
 
@@ -270,12 +368,7 @@ export class SiteWebViewState {
 
   /** Loads the tab's start URL again. */
   async reloadHome(): Promise<void> {
-    this._setState(() => {
-      this._hasError = false;
-      this._slowLoad = false;
-      this._isLoading = true;
-    });
-    this._rendererGone = false;
+    this._resetForLoad();
     this._markNavigationPending(this._widget.initialUrl);
     await this._controller.loadRequest(new URL(this._widget.initialUrl));
   }
@@ -287,12 +380,7 @@ export class SiteWebViewState {
     // Over https where the store is, and never with userinfo; the mark keeps the text as
     // given unless the load goes elsewhere, so that Retry asks for what was loaded.
     const target = withoutUserinfo(secureFormOf(parsed) ?? parsed);
-    this._setState(() => {
-      this._hasError = false;
-      this._slowLoad = false;
-      this._isLoading = true;
-    });
-    this._rendererGone = false;
+    this._resetForLoad();
     this._markNavigationPending(target.href === parsed.href ? url : target.href);
     await this._controller.loadRequest(target);
   }
@@ -303,12 +391,7 @@ export class SiteWebViewState {
    */
   async reload(): Promise<void> {
     if (this._navigationPending) return;
-    this._rendererGone = false;
-    this._setState(() => {
-      this._hasError = false;
-      this._slowLoad = false;
-      this._isLoading = true;
-    });
+    this._resetForLoad();
     await this._controller.reload();
   }
 
@@ -319,8 +402,10 @@ export class SiteWebViewState {
     return true;
   }
 
-  /** The Retry action of both notices. */
-  async _retry(): Promise<void> {
+  /** The Retry button of both notices. */
+  readonly retry = (): Promise<void> => this._retry();
+
+  private async _retry(): Promise<void> {
     let kinds;
     try {
       kinds = await this._services.connectivity.currentKinds();
@@ -328,19 +413,14 @@ export class SiteWebViewState {
       return;
     }
     if (kinds.includes('none')) return;
-    if (!this._mounted) return;
-    this._rendererGone = false;
-    this._setState(() => {
-      this._hasError = false;
-      this._slowLoad = false;
-      this._isLoading = true;
-    });
+    if (!this._attached) return;
+    this._resetForLoad();
     await this._loadAgain();
   }
 
   // --- Navigation policy ------------------------------------------------------------
 
-  _handleNavigation(request: NavigationRequest): NavigationDecision {
+  private _handleNavigation(request: NavigationRequest): NavigationDecision {
     const verdict = decideNavigation(request.url);
     if (!request.isMainFrame) {
       // Embedded frames never commit the page and load as the page asks, but a payment
@@ -369,11 +449,11 @@ export class SiteWebViewState {
     void this._controller.runJavaScript(script);
   }
 
-  _injectAppStyles(): void {
+  private _injectAppStyles(): void {
     this._runScript(styleInsertionScript(appStyleElementId, appStyleSheet));
   }
 
-  _syncCookieBannerVisibility(): void {
+  private _syncCookieBannerVisibility(): void {
     this._runScript(
       this._widget.isActive
         ? shownBannerScript()
@@ -381,11 +461,11 @@ export class SiteWebViewState {
     );
   }
 
-  _persistCookieConsent(): void {
+  private _persistCookieConsent(): void {
     this._runScript(consentBackupScript);
   }
 
-  _injectRememberMe(): void {
+  private _injectRememberMe(): void {
     this._runScript(rememberMeScript);
   }
 }

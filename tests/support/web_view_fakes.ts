@@ -1,11 +1,11 @@
-import type { ConnectionKind } from '../../../platform/connectivity.types';
+import type { ConnectionKind } from '../../src/platform/connectivity.types';
 import type {
   NavigationDecision,
   PageEventHandlers,
   WebResourceError,
   WebViewController,
-} from '../../../platform/web_view.types';
-import type { SitePageServices } from '../site_web_view_state';
+} from '../../src/platform/web_view.types';
+import { SiteWebViewState, type SitePageServices, type SiteWebViewConfig } from '../../src/widgets/site_web_view/site_web_view_state';
 
 /** One call the page made on its controller, in call order. */
 export type ControllerCall =
@@ -23,36 +23,53 @@ export type ControllerCall =
  * play the engine, emitting page events through the handlers the page installed.
  */
 export class FakeWebViewController implements WebViewController {
+  constructor(
+    /** The order in which the services made it. */
+    readonly id = 0,
+  ) {}
+
   readonly calls: ControllerCall[] = [];
   handlers: PageEventHandlers | null = null;
   /** What canGoBack answers. */
   historyCanGoBack = false;
+  /** How often the page stopped listening. */
+  disposals = 0;
+  /** What each call other than canGoBack answers; a test may make calls fail or never finish. */
+  outcome: (call: ControllerCall) => Promise<void> = () => Promise.resolve();
 
-  async setJavaScriptMode(mode: 'unrestricted' | 'disabled'): Promise<void> {
-    this.calls.push({ kind: 'setJavaScriptMode', mode });
+  private _record(call: ControllerCall): Promise<void> {
+    this.calls.push(call);
+    return this.outcome(call);
   }
-  async setBackgroundColor(argb: number): Promise<void> {
-    this.calls.push({ kind: 'setBackgroundColor', argb });
+
+  setJavaScriptMode(mode: 'unrestricted' | 'disabled'): Promise<void> {
+    return this._record({ kind: 'setJavaScriptMode', mode });
   }
-  async setPageEventHandlers(handlers: PageEventHandlers): Promise<void> {
-    this.calls.push({ kind: 'setPageEventHandlers' });
+  setBackgroundColor(argb: number): Promise<void> {
+    return this._record({ kind: 'setBackgroundColor', argb });
+  }
+  setPageEventHandlers(handlers: PageEventHandlers): Promise<void> {
     this.handlers = handlers;
+    return this._record({ kind: 'setPageEventHandlers' });
   }
-  async loadRequest(url: URL): Promise<void> {
-    this.calls.push({ kind: 'loadRequest', url: url.href });
+  loadRequest(url: URL): Promise<void> {
+    return this._record({ kind: 'loadRequest', url: url.href });
   }
-  async reload(): Promise<void> {
-    this.calls.push({ kind: 'reload' });
+  reload(): Promise<void> {
+    return this._record({ kind: 'reload' });
   }
   async canGoBack(): Promise<boolean> {
     this.calls.push({ kind: 'canGoBack' });
     return this.historyCanGoBack;
   }
-  async goBack(): Promise<void> {
-    this.calls.push({ kind: 'goBack' });
+  goBack(): Promise<void> {
+    return this._record({ kind: 'goBack' });
   }
-  async runJavaScript(script: string): Promise<void> {
-    this.calls.push({ kind: 'runJavaScript', script });
+  runJavaScript(script: string): Promise<void> {
+    return this._record({ kind: 'runJavaScript', script });
+  }
+  dispose(): void {
+    this.disposals++;
   }
 
   /** The URLs loaded so far, in order. */
@@ -65,6 +82,13 @@ export class FakeWebViewController implements WebViewController {
   get scripts(): string[] {
     return this.calls.flatMap((call) => (call.kind === 'runJavaScript' ? [call.script] : []));
   }
+  /** The scripts run so far, forgotten once read. */
+  takeScripts(): string[] {
+    const scripts = this.scripts;
+    const rest = this.calls.filter((call) => call.kind !== 'runJavaScript');
+    this.calls.splice(0, this.calls.length, ...rest);
+    return scripts;
+  }
   /** Forgets the calls so far, so a test looks only at what follows. */
   clearCalls(): void {
     this.calls.length = 0;
@@ -72,35 +96,36 @@ export class FakeWebViewController implements WebViewController {
 
   // --- The engine's side --------------------------------------------------------------
 
-  private get _on(): PageEventHandlers {
+  /** The handlers the page installed; the page installs them as it is attached. */
+  get events(): PageEventHandlers {
     if (this.handlers === null) throw new Error('The page installed no event handlers');
     return this.handlers;
   }
 
   /** A navigation the page itself started; returns the page's answer. */
   navigationRequest(url: string, isMainFrame = true): NavigationDecision {
-    return this._on.onNavigationRequest({ url, isMainFrame });
+    return this.events.onNavigationRequest({ url, isMainFrame });
   }
   pageStarted(url: string): void {
-    this._on.onPageStarted(url);
+    this.events.onPageStarted(url);
   }
   progress(percent: number): void {
-    this._on.onProgress(percent);
+    this.events.onProgress(percent);
   }
   urlChange(url: string | undefined): void {
-    this._on.onUrlChange(url);
+    this.events.onUrlChange(url);
   }
   pageFinished(url: string): void {
-    this._on.onPageFinished(url);
+    this.events.onPageFinished(url);
   }
   webResourceError(error: WebResourceError): void {
-    this._on.onWebResourceError(error);
+    this.events.onWebResourceError(error);
   }
   download(url: string): void {
-    this._on.onDownload({ url });
+    this.events.onDownload({ url });
   }
   rendererGone(): void {
-    this._on.onRendererGone();
+    this.events.onRendererGone();
   }
   mainFrameError(): void {
     this.webResourceError({ isForMainFrame: true, description: 'net::ERR_INTERNET_DISCONNECTED' });
@@ -124,11 +149,11 @@ export class FakeSitePageServices implements SitePageServices {
   flushes = 0;
   readonly canOpen: string[] = [];
   readonly opened: string[] = [];
-  /** What the launcher answers to canOpen. */
+  /** What the launcher answers to canOpen, unless a test gives the mock another answer. */
   launcherCanOpen = true;
 
   readonly createWebViewController = (): FakeWebViewController => {
-    const controller = new FakeWebViewController();
+    const controller = new FakeWebViewController(this.controllers.length);
     this.controllers.push(controller);
     return controller;
   };
@@ -142,13 +167,13 @@ export class FakeSitePageServices implements SitePageServices {
   };
 
   readonly launcher = {
-    canOpen: async (url: string): Promise<boolean> => {
+    canOpen: jest.fn(async (url: string): Promise<boolean> => {
       this.canOpen.push(url);
       return this.launcherCanOpen;
-    },
-    open: async (url: string): Promise<void> => {
+    }),
+    open: jest.fn(async (url: string): Promise<void> => {
       this.opened.push(url);
-    },
+    }),
   };
 
   readonly flushCookies = async (): Promise<void> => {
@@ -161,4 +186,16 @@ export class FakeSitePageServices implements SitePageServices {
     if (last === undefined) throw new Error('No page has been created');
     return last;
   }
+}
+
+/** A page of the store, made and attached over fakes; the launcher answers no unless told otherwise. */
+export function attachedPage(config: Partial<SiteWebViewConfig> = {}) {
+  const services = new FakeSitePageServices();
+  services.launcherCanOpen = false;
+  const page = new SiteWebViewState(
+    { initialUrl: 'https://orvanevaruvave.com/', onUrlChanged: () => {}, isActive: true, ...config },
+    services,
+  );
+  page.attach();
+  return { page, controller: services.controller, launcher: services.launcher, services };
 }
