@@ -9,11 +9,10 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import * as SiteConfig from '../src/config/site_config';
-import type { PageEventHandlers, WebViewController } from '../src/platform/web_view.types';
 import { HomeShell, type HomeShellProps } from '../src/screens/home_shell';
 import * as AppTheme from '../src/theme/app_theme';
-import type { SitePageServices } from '../src/widgets/site_web_view';
 import { FakeShellServices, settle } from '../tests/support/shell_fakes';
+import { FakeSitePageServices } from '../tests/support/web_view_fakes';
 
 const mockRenders = new Map<string, number>();
 function mockCount(id: string): void {
@@ -62,31 +61,6 @@ function CountedShell(props: HomeShellProps) {
   return HomeShell(props);
 }
 
-function fakePages() {
-  const handlers: PageEventHandlers[] = [];
-  const services: SitePageServices = {
-    createWebViewController: (): WebViewController => {
-      const index = handlers.length;
-      handlers.push(null as unknown as PageEventHandlers);
-      return {
-        setJavaScriptMode: async () => {},
-        setBackgroundColor: async () => {},
-        setPageEventHandlers: async (h) => void (handlers[index] = h),
-        loadRequest: async () => {},
-        reload: async () => {},
-        canGoBack: async () => false,
-        goBack: async () => {},
-        runJavaScript: async () => {},
-        dispose: () => {},
-      };
-    },
-    connectivity: { currentKinds: async () => ['wifi'] },
-    launcher: { canOpen: async () => false, open: async () => {} },
-    flushCookies: async () => {},
-  };
-  return { services, handlers };
-}
-
 const metrics = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } };
 const labels = SiteConfig.tabs.map((tab) => tab.label);
 const scenarios: Record<string, Record<string, number>> = {};
@@ -104,12 +78,12 @@ async function measure(name: string, action: () => void): Promise<Record<string,
 
 async function loadedShell() {
   const shell = new FakeShellServices();
-  const pages = fakePages();
+  const pages = new FakeSitePageServices();
   render(
     <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider theme={AppTheme.light()}>
         <Profiler id="app" onRender={() => {}}>
-          <CountedShell services={shell} pageServices={pages.services} />
+          <CountedShell services={shell} pageServices={pages} />
         </Profiler>
       </PaperProvider>
     </SafeAreaProvider>,
@@ -119,7 +93,7 @@ async function loadedShell() {
   // Every page finishes its first load, as in the app once start-up is over.
   await act(async () => {
     SiteConfig.tabs.forEach((tab, i) => {
-      const h = pages.handlers[i]!;
+      const h = pages.controllers[i]!.events;
       h.onPageStarted(tab.url);
       h.onProgress(100);
       h.onUrlChange(tab.url);
@@ -174,9 +148,9 @@ test.each([
 ])('a progress event of %s renders only that page', async (_, index) => {
   const pages = await loadedShell();
   const counts = await measure(`progress of page ${index}`, () => {
-    pages.handlers[index]!.onPageStarted(SiteConfig.tabs[index]!.url);
+    pages.controllers[index]!.events.onPageStarted(SiteConfig.tabs[index]!.url);
   });
   expect(counts).toEqual({ [`page ${index}`]: 1 });
-  const progress = await measure(`progress event of page ${index}`, () => pages.handlers[index]!.onProgress(42));
+  const progress = await measure(`progress event of page ${index}`, () => pages.controllers[index]!.events.onProgress(42));
   expect(progress).toEqual({ [`page ${index}`]: 1 });
 });

@@ -5,11 +5,10 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import * as SiteConfig from '../../config/site_config';
-import type { SitePageServices } from '../../widgets/site_web_view';
-import type { WebViewController } from '../../platform/web_view.types';
 import * as AppTheme from '../../theme/app_theme';
 import { Glyph } from '../../widgets/glyph';
 import { FakeShellServices, settle } from '../../../tests/support/shell_fakes';
+import { FakeSitePageServices } from '../../../tests/support/web_view_fakes';
 import { HomeShell } from '.';
 
 // The native module behind the navigation-bar style is not in the test runtime.
@@ -17,12 +16,12 @@ jest.mock('expo-navigation-bar', () => ({ NavigationBar: () => null }));
 
 // Each page draws its web view once per render of the page, so counting the web view's
 // renders counts the page's.
-const mockHostRenders: string[] = [];
+const mockHostRenders: number[] = [];
 jest.mock('../../platform/web_view', () => ({
   createWebViewController: () => {
     throw new Error('the test hands every page its own controller');
   },
-  WebViewHost: ({ controller }: { controller: { id: string } }) => {
+  WebViewHost: ({ controller }: { controller: { id: number } }) => {
     mockHostRenders.push(controller.id);
     return null;
   },
@@ -40,45 +39,17 @@ jest.mock('../../widgets/glyph', () => {
   };
 });
 
-type FakeController = WebViewController & { id: string; loadRequest: jest.Mock; reload: jest.Mock };
-
-function pageServices() {
-  const controllers: FakeController[] = [];
-  const services: SitePageServices = {
-    createWebViewController: () => {
-      const controller: FakeController = {
-        id: String(controllers.length),
-        setJavaScriptMode: jest.fn(async () => {}),
-        setBackgroundColor: jest.fn(async () => {}),
-        setPageEventHandlers: jest.fn(async () => {}),
-        loadRequest: jest.fn(async () => {}),
-        reload: jest.fn(async () => {}),
-        canGoBack: jest.fn(async () => false),
-        goBack: jest.fn(async () => {}),
-        runJavaScript: jest.fn(async () => {}),
-        dispose: jest.fn(),
-      };
-      controllers.push(controller);
-      return controller;
-    },
-    connectivity: { currentKinds: async () => ['wifi'] },
-    launcher: { canOpen: async () => false, open: async () => {} },
-    flushCookies: async () => {},
-  };
-  return { services, controllers };
-}
-
 const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } };
 
 async function renderShell() {
   const shellServices = new FakeShellServices();
-  const pages = pageServices();
+  const pages = new FakeSitePageServices();
   const shellCommits = jest.fn();
   render(
     <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider theme={AppTheme.light()}>
         <Profiler id="shell" onRender={shellCommits}>
-          <HomeShell services={shellServices} pageServices={pages.services} />
+          <HomeShell services={shellServices} pageServices={pages} />
         </Profiler>
       </PaperProvider>
     </SafeAreaProvider>,
@@ -90,7 +61,7 @@ async function renderShell() {
 
 function rendersPerPage(): number[] {
   const counts = [0, 0, 0, 0, 0, 0];
-  for (const id of mockHostRenders) counts[Number(id)]!++;
+  for (const id of mockHostRenders) counts[id]!++;
   return counts;
 }
 
@@ -101,7 +72,7 @@ beforeEach(() => {
 test('the six pages are made at once, each loading its own start URL', async () => {
   const { controllers } = await renderShell();
   expect(controllers).toHaveLength(6);
-  expect(controllers.map((c) => c.loadRequest.mock.calls.map(([url]) => (url as URL).href))).toEqual(
+  expect(controllers.map((c) => c.loads)).toEqual(
     SiteConfig.tabs.map((tab) => [tab.url]),
   );
 });
@@ -121,8 +92,8 @@ test('a switch is one render of the shell and re-renders only the two pages whos
 
   // Nothing but the start URLs was ever loaded.
   for (const controller of controllers) {
-    expect(controller.loadRequest).toHaveBeenCalledTimes(1);
-    expect(controller.reload).not.toHaveBeenCalled();
+    expect(controller.loads).toHaveLength(1);
+    expect(controller.reloads).toBe(0);
   }
 });
 
@@ -217,7 +188,7 @@ test('a tap on More selects no tab by itself and loads nothing', async () => {
   const { controllers } = await renderShell();
   await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'More' })));
   expect(screen.getByRole('tab', { name: 'Home', selected: true })).toBeTruthy();
-  expect(controllers[5]!.loadRequest).toHaveBeenCalledTimes(1);
+  expect(controllers[5]!.loads).toHaveLength(1);
 });
 
 test('the exit hint shows on the first back press on Home', async () => {
