@@ -28,7 +28,7 @@ const defaultCards = [0, 1000];
 const switchableTabs = 5;
 
 function tabsAt(origin) {
-  const { SiteConfig } = loadAppModule('src/config/site_config.ts');
+  const SiteConfig = loadAppModule('src/config/site_config.ts');
   return SiteConfig.tabs.map((tab) => ({ label: tab.label, path: new URL(tab.url).pathname, url: origin + new URL(tab.url).pathname }));
 }
 
