@@ -1,7 +1,12 @@
 import type { PageSlotPlatform } from './page_slot.types';
 
 export const pageSlotPlatform: PageSlotPlatform = {
-  // pointerEvents="none" and the accessibility props already hold for the whole subtree.
+  // The props below already hold for the whole subtree.
   setInert: () => {},
   style: {},
+  stateProps: (visible) => ({
+    pointerEvents: visible ? 'auto' : 'none',
+    accessibilityElementsHidden: !visible,
+    importantForAccessibility: visible ? 'auto' : 'no-hide-descendants',
+  }),
 };

@@ -1,4 +1,4 @@
-import type { View, ViewStyle } from 'react-native';
+import type { View, ViewProps, ViewStyle } from 'react-native';
 
 /** What a platform adds to the slot that holds a kept-alive page. */
 export interface PageSlotPlatform {
@@ -6,4 +6,6 @@ export interface PageSlotPlatform {
   setInert(slot: View | null, inert: boolean): void;
   /** The slot's own style, under the shown or hidden opacity. */
   style: ViewStyle;
+  /** What else tells a shown slot from a hidden one here, besides opacity and `setInert`. */
+  stateProps(visible: boolean): ViewProps;
 }

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { cssColor } from '../theme/palette';
 import { tryParseUrl, withoutUserinfo } from '../util/url';
 import { isAppAddress } from './app_address.web';
+import { afterNextFrame } from './frame_timing.web';
 import type { PageEventHandlers, WebViewController, WebViewHostProps } from './web_view.types';
 
 /*
@@ -37,12 +38,6 @@ const documentPollMs = 25;
 
 interface PostTaskScheduler {
   postTask(task: () => void, options: { priority: 'background' }): Promise<unknown>;
-}
-
-/** Runs the task once the next frame has been drawn. */
-function afterNextFrame(task: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(task, 0));
-  else setTimeout(task, 0);
 }
 
 /**

@@ -32,6 +32,7 @@ const mockGlyphRenders: string[] = [];
 jest.mock('../../widgets/glyph', () => {
   const actual = jest.requireActual('../../widgets/glyph');
   return {
+    ...actual,
     Glyph: (props: { name: string }) => {
       mockGlyphRenders.push(props.name);
       return actual.Glyph(props);

@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,6 +8,8 @@ import { deepLinks } from '../../platform/deep_links';
 import { haptics } from '../../platform/haptics';
 import { pageSlotPlatform } from '../../platform/page_slot';
 import { systemBack } from '../../platform/system_back';
+import { tabSwitchPlatform } from '../../platform/tab_switch';
+import { pageSlotMark } from '../../platform/tab_switch.types';
 import * as CookieService from '../../services/cookie_service';
 import { useAppTheme } from '../../theme/app_theme';
 import { wallClockMs } from '../../util/clock';
@@ -16,6 +18,7 @@ import { SiteWebView, type SitePageServices, type SiteWebViewState } from '../..
 import { SystemBars } from '../system_bars';
 import { ExitHint } from './exit_hint';
 import { HomeShellState, type HomeShellServices } from './home_shell_state';
+import { destinationLook } from './navigation_destination';
 import { ShellNavigationBar } from './shell_navigation_bar';
 
 export { HomeShellState } from './home_shell_state';
@@ -43,16 +46,39 @@ export function HomeShell({ services = platform, pageServices }: HomeShellProps)
   const insets = useSafeAreaInsets();
   // Made once with the screen and kept: the shell's state outlives every rebuild.
   const [shell] = useState(() => new HomeShellState<SiteWebViewState>(services));
+  const screen = useRef<View>(null);
+  // The tab on screen: the one last rendered, or drawn since by the platform.
+  const shown = useRef(shell.currentIndex);
+  const { navigationBar } = theme;
 
-  useSyncExternalStore(shell.rebuilds.subscribe, shell.rebuilds.getVersion);
+  // A change of the shown tab is drawn at once where the platform can; React renders the
+  // change after the frame that shows it, so the tap's frame waits for no render.
+  const subscribe = useCallback(
+    (rebuild: () => void) =>
+      shell.rebuilds.subscribe(() => {
+        const to = shell.currentIndex;
+        const look = (index: number, selected: boolean) => destinationLook(navigationBar, index, selected);
+        if (to !== shown.current && tabSwitchPlatform.draw({ screen: screen.current, from: shown.current, to, look })) {
+          shown.current = to;
+          tabSwitchPlatform.afterFrame(rebuild);
+        } else {
+          rebuild();
+        }
+      }),
+    [shell, navigationBar],
+  );
+  useSyncExternalStore(subscribe, shell.rebuilds.getVersion);
   useEffect(() => {
     shell.attach();
     return () => shell.dispose();
   }, [shell]);
 
   const current = shell.currentIndex;
+  useLayoutEffect(() => {
+    shown.current = current;
+  }, [current]);
   return (
-    <View style={[styles.screen, { backgroundColor: theme.screenBackgroundColor }]}>
+    <View ref={screen} style={[styles.screen, { backgroundColor: theme.screenBackgroundColor }]}>
       <SystemBars />
       <View style={[styles.body, { paddingLeft: insets.left, paddingTop: insets.top, paddingRight: insets.right }]}>
         <View style={styles.pages}>
@@ -85,7 +111,7 @@ interface TabPageProps {
 const TabPage = memo(function TabPage({ shell, index, visible, services }: TabPageProps) {
   const tab = SiteConfig.tabs[index]!;
   return (
-    <PageSlot visible={visible} testID={`page-${index}`}>
+    <PageSlot index={index} visible={visible} testID={`page-${index}`}>
       <SiteWebView
         ref={shell.pageKeys[index]}
         initialUrl={tab.url}
@@ -103,16 +129,16 @@ const TabPage = memo(function TabPage({ shell, index, visible, services }: TabPa
  * passes touches through, and is left out of the accessibility tree. Zero size or
  * removal would make its page re-layout, lose its scroll position or reload.
  */
-function PageSlot({ visible, testID, children }: { visible: boolean; testID: string; children: ReactNode }) {
+function PageSlot({ index, visible, testID, children }: { index: number; visible: boolean; testID: string; children: ReactNode }) {
   const slot = useRef<View>(null);
   useLayoutEffect(() => pageSlotPlatform.setInert(slot.current, !visible), [visible]);
   return (
     <View
       ref={slot}
-      style={[StyleSheet.absoluteFill, pageSlotPlatform.style, visible ? styles.shown : styles.hidden]}
-      pointerEvents={visible ? 'auto' : 'none'}
-      accessibilityElementsHidden={!visible}
-      importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
+      // The opacity is inline, where a switch drawn before this render writes it too.
+      style={[StyleSheet.absoluteFill, pageSlotPlatform.style, { opacity: visible ? 1 : 0 }]}
+      {...pageSlotPlatform.stateProps(visible)}
+      dataSet={{ [pageSlotMark]: index }}
       collapsable={false}
       testID={testID}
     >
@@ -125,6 +151,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   body: { flex: 1 },
   pages: { flex: 1 },
-  shown: { opacity: 1 },
-  hidden: { opacity: 0 },
 });

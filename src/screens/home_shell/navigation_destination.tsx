@@ -3,8 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import * as SiteConfig from '../../config/site_config';
 import { tabListKeys } from '../../platform/tab_list_keys';
-import { useAppTheme } from '../../theme/app_theme';
-import { Glyph } from '../../widgets/glyph';
+import { shellTabMark, tabPartMark, type DestinationLook } from '../../platform/tab_switch.types';
+import { useAppTheme, type NavigationBarTheme } from '../../theme/app_theme';
+import { Glyph, glyphCharacter } from '../../widgets/glyph';
 
 const glyphSize = 24;
 
@@ -16,6 +17,24 @@ export interface NavigationDestinationProps {
   onSelect: (index: number) => void;
 }
 
+/**
+ * What a destination's selection changes in it: what its render draws, and what a switch
+ * drawn before the render writes.
+ */
+export function destinationLook(navigationBar: NavigationBarTheme, index: number, selected: boolean): DestinationLook {
+  const tab = SiteConfig.tabs[index]!;
+  const look = selected ? navigationBar.selected : navigationBar.unselected;
+  return {
+    selected,
+    tabIndex: tabListKeys.tabIndexOf(selected),
+    indicatorColor: selected ? navigationBar.indicatorColor : undefined,
+    glyph: glyphCharacter(selected ? tab.selectedIcon : tab.icon),
+    iconColor: look.iconColor,
+    labelColor: look.labelColor,
+    labelFontWeight: look.labelFontWeight,
+  };
+}
+
 /** One tab of the bottom bar; memoised, so a switch re-renders only the two whose selection flips. */
 export const NavigationDestination = memo(function NavigationDestination({
   index,
@@ -25,7 +44,7 @@ export const NavigationDestination = memo(function NavigationDestination({
   const { navigationBar, fonts } = useAppTheme();
   const onPress = useCallback(() => onSelect(index), [onSelect, index]);
   const tab = SiteConfig.tabs[index]!;
-  const look = selected ? navigationBar.selected : navigationBar.unselected;
+  const look = destinationLook(navigationBar, index, selected);
   return (
     <Pressable
       style={styles.destination}
@@ -35,9 +54,13 @@ export const NavigationDestination = memo(function NavigationDestination({
       accessibilityState={{ selected }}
       // The web build drops accessibilityState; this is what it exposes as the tab's state.
       aria-selected={selected}
-      tabIndex={tabListKeys.tabIndexOf(selected)}
+      tabIndex={look.tabIndex}
+      dataSet={{ [shellTabMark]: index }}
     >
-      <View style={[styles.indicator, selected && { backgroundColor: navigationBar.indicatorColor }]}>
+      <View
+        style={[styles.indicator, look.indicatorColor !== undefined && { backgroundColor: look.indicatorColor }]}
+        dataSet={{ [tabPartMark]: 'indicator' }}
+      >
         <Glyph name={selected ? tab.selectedIcon : tab.icon} size={glyphSize} color={look.iconColor} />
       </View>
       <Text
@@ -48,6 +71,7 @@ export const NavigationDestination = memo(function NavigationDestination({
           styles.label,
           { fontSize: navigationBar.labelFontSize, color: look.labelColor, fontWeight: look.labelFontWeight },
         ]}
+        dataSet={{ [tabPartMark]: 'label' }}
       >
         {tab.label}
       </Text>

@@ -8,7 +8,7 @@ import * as AppTheme from '../../theme/app_theme';
 import { ShellNavigationBar } from './shell_navigation_bar';
 
 // The icon font is an asset the test runtime cannot load; the glyphs are not what is checked.
-jest.mock('../../widgets/glyph', () => ({ Glyph: () => null }));
+jest.mock('../../widgets/glyph', () => ({ ...jest.requireActual('../../widgets/glyph'), Glyph: () => null }));
 
 const metrics = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
