@@ -192,6 +192,11 @@ async function main() {
     const partOf = { sizes: 'browser' };
     for (const [part, value] of Object.entries(kept)) if (!wanted(partOf[part] ?? part)) results[part] = value;
   }
+  if (results.sizes && fs.existsSync(resultsFile)) {
+    // A browser run of some figures (BENCH_ONLY) keeps the others' latest, page size by page size.
+    const previous = JSON.parse(fs.readFileSync(resultsFile, 'utf8')).sizes ?? [];
+    results.sizes = results.sizes.map((size) => ({ ...previous.find((p) => p.cards === size.cards), ...size }));
+  }
   if (wanted('browser') && results.sizes?.length) {
     const { chartSvg } = require('./chart');
     fs.writeFileSync(chartFile, chartSvg(results.sizes, `${results.finishedAt.slice(0, 10)}, ${results.machine}`));

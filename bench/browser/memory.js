@@ -40,6 +40,10 @@ async function measureRendererMemory(browser, page) {
     blinkGcBytes: allocator('blink_gc'),
     partitionAllocBytes: allocator('partition_alloc'),
     mallocBytes: allocator('malloc'),
+    // Freed memory that each thread keeps for its next allocations, inside mallocBytes.
+    mallocThreadCacheBytes: allocator('malloc/partitions/allocator/thread_cache'),
+    // The memory cache's decoded resources: the app's script, its web fonts and images.
+    webCacheBytes: allocator('web_cache'),
   };
 }
 

@@ -1,33 +1,12 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 
-/**
- * The glyphs of the Material Community font that the app draws, by name. The font's full
- * name-to-glyph map is some 185 KB of the bundle; the app needs these alone. The test
- * beside this file holds each code point to the font's own map.
- */
-export const communityGlyphCodePoints = {
-  'home-outline': 984737,
-  home: 983772,
-  'storefront-outline': 987329,
-  storefront: 985031,
-  'heart-outline': 983765,
-  heart: 983761,
-  'cart-outline': 983313,
-  cart: 983312,
-  'account-outline': 983059,
-  account: 983044,
-  'dots-horizontal': 983512,
-  'truck-outline': 987805,
-  'email-outline': 983536,
-  'chevron-right': 983362,
-  'wifi-off': 984490,
-  'timer-sand-empty': 984749,
-  'help-circle-outline': 984613,
-} as const;
+import { communityGlyphCodePoints } from './community_glyph_code_points';
 
-export type CommunityGlyphName = keyof typeof communityGlyphCodePoints;
+export { communityGlyphCodePoints, type CommunityGlyphName } from './community_glyph_code_points';
 
-const font = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf');
+// The full font is 1.3 MB, which the browser keeps decoded for as long as the page lives;
+// this copy has the app's glyphs alone, at the same code points.
+const font = require('../../assets/fonts/material_community_glyphs.ttf');
 
 /** The Material Community font, limited to the app's glyphs; same font family as the full set. */
 const CommunityGlyphs = createIconSet(communityGlyphCodePoints, 'material-community', font);
