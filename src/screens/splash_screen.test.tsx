@@ -8,22 +8,25 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { launchScreen } from '../platform/launch_screen';
 import * as AppTheme from '../theme/app_theme';
+import { HomeShell } from './home_shell';
+import { ReplaceScreenContext } from './screen_stack';
 import { SplashScreen, developerWebAddress, logoAspectRatio, storeName, storeWebAddress } from './splash_screen';
 
 jest.mock('expo-navigation-bar', () => ({ NavigationBar: () => null }));
 jest.mock('../platform/launch_screen', () => ({ launchScreen: { hide: jest.fn() } }));
+// The shell is only what the splash hands over to.
+jest.mock('./home_shell', () => ({ HomeShell: () => null }));
 
 const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 24, left: 12, right: 8, bottom: 16 } };
 
 function renderSplash() {
   const navigation = { replace: jest.fn() };
-  const props = { navigation, route: { key: 'splash', name: 'SplashScreen' } } as unknown as Parameters<
-    typeof SplashScreen
-  >[0];
   const view = render(
     <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider theme={AppTheme.light()}>
-        <SplashScreen {...props} />
+        <ReplaceScreenContext.Provider value={navigation.replace}>
+          <SplashScreen />
+        </ReplaceScreenContext.Provider>
       </PaperProvider>
     </SafeAreaProvider>,
   );
@@ -49,7 +52,7 @@ test('the shell replaces the splash 3 s after creation, once', () => {
   expect(navigation.replace).not.toHaveBeenCalled();
   act(() => jest.advanceTimersByTime(1));
   expect(navigation.replace).toHaveBeenCalledTimes(1);
-  expect(navigation.replace).toHaveBeenCalledWith('HomeShell');
+  expect(navigation.replace).toHaveBeenCalledWith(HomeShell);
   act(() => jest.advanceTimersByTime(10_000));
   expect(navigation.replace).toHaveBeenCalledTimes(1);
 });

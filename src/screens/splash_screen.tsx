@@ -1,4 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -8,7 +7,8 @@ import { usesNativeDriver } from '../platform/animation_driver';
 import { launchScreen } from '../platform/launch_screen';
 import { useAppTheme } from '../theme/app_theme';
 import { cssColor } from '../theme/palette';
-import type { RootStackParamList } from './routes';
+import { HomeShell } from './home_shell';
+import { useReplaceScreen } from './screen_stack';
 import { SystemBars } from './system_bars';
 
 const logo = require('../../assets/images/orvane_logo.png');
@@ -31,10 +31,9 @@ const logoWidthFraction = 0.55;
 /** Where the logo block sits: alignment -0.28, so 0.36 of the free height lies above it. */
 const logoFreeSpaceAbove = (1 - 0.28) / 2;
 
-type Props = NativeStackScreenProps<RootStackParamList, 'SplashScreen'>;
-
 /** The first screen: the logo grows into place, then the shell takes over. */
-export function SplashScreen({ navigation }: Props) {
+export function SplashScreen() {
+  const replaceScreen = useReplaceScreen();
   const { palette } = useAppTheme();
   const insets = useSafeAreaInsets();
   const frame = useSafeAreaFrame();
@@ -55,12 +54,12 @@ export function SplashScreen({ navigation }: Props) {
     ]);
     entrance.start();
     // Counted from creation, not from the end of the entrance.
-    const navTimer = setTimeout(() => navigation.replace('HomeShell'), splashDurationMs);
+    const navTimer = setTimeout(() => replaceScreen(HomeShell), splashDurationMs);
     return () => {
       clearTimeout(navTimer);
       entrance.stop();
     };
-  }, [fade, scale, navigation]);
+  }, [fade, scale, replaceScreen]);
 
   const green = cssColor(palette.brandGreen);
   const grey = cssColor(palette.mutedGrey);

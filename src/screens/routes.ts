@@ -1,5 +1,0 @@
-/** The app's two screens; the splash replaces itself by the shell. */
-export type RootStackParamList = {
-  SplashScreen: undefined;
-  HomeShell: undefined;
-};
