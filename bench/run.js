@@ -192,6 +192,11 @@ async function main() {
     const partOf = { sizes: 'browser' };
     for (const [part, value] of Object.entries(kept)) if (!wanted(partOf[part] ?? part)) results[part] = value;
   }
+  if (process.env.BENCH_ONLY && results.sizes && fs.existsSync(resultsFile)) {
+    // The browser figures BENCH_ONLY left out keep their latest values, page size by page size.
+    const previous = JSON.parse(fs.readFileSync(resultsFile, 'utf8')).sizes ?? [];
+    results.sizes = results.sizes.map((size) => ({ ...previous.find((p) => p.cards === size.cards), ...size }));
+  }
   if (wanted('browser') && results.sizes?.length) {
     const { chartSvg } = require('./chart');
     fs.writeFileSync(chartFile, chartSvg(results.sizes, `${results.finishedAt.slice(0, 10)}, ${results.machine}`));

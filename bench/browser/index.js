@@ -293,7 +293,18 @@ function cardsWanted() {
   return list;
 }
 
-async function run({ port = Number(process.env.BENCH_PORT ?? 8091), cards = cardsWanted() } = {}) {
+const browserFigures = ['switch', 'startup', 'memory'];
+
+/** The browser figures to measure: all, or those BENCH_ONLY lists (comma-separated). */
+function figuresWanted() {
+  const text = process.env.BENCH_ONLY;
+  if (!text) return browserFigures;
+  const list = text.split(',').map((t) => t.trim());
+  if (list.some((name) => !browserFigures.includes(name))) throw new Error(`BENCH_ONLY must list some of ${browserFigures.join(', ')}, not "${text}"`);
+  return list;
+}
+
+async function run({ port = Number(process.env.BENCH_PORT ?? 8091), cards = cardsWanted(), figures = figuresWanted() } = {}) {
   const preview = await startPreview(port);
   const browser = await chromium.launch(chromiumLaunchOptions());
   try {
@@ -301,12 +312,11 @@ async function run({ port = Number(process.env.BENCH_PORT ?? 8091), cards = card
     for (const count of cards) {
       preview.setCards(count);
       process.stderr.write(`bench: browser, pages padded with ${count} cards ...\n`);
-      sizes.push({
-        cards: count,
-        tabSwitch: await tabSwitch(browser, preview),
-        startup: await startup(browser, preview),
-        memory: await memory(browser, preview),
-      });
+      const size = { cards: count };
+      if (figures.includes('switch')) size.tabSwitch = await tabSwitch(browser, preview);
+      if (figures.includes('startup')) size.startup = await startup(browser, preview);
+      if (figures.includes('memory')) size.memory = await memory(browser, preview);
+      sizes.push(size);
     }
     return { sizes };
   } finally {
