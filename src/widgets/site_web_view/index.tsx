@@ -60,9 +60,9 @@ function SitePageView({ state, title, isActive }: { state: SiteWebViewState; tit
   const theme = useAppTheme();
   const { webView, notice, cover, progress } = state.viewState;
   const shown = notice === null ? null : notices[notice];
-  // Nobody sees a hidden page's progress bar: it is drawn once the page is shown, so that the
-  // five pages loading behind Home at start-up do not measure and animate five bars. The
-  // cover stays: its spinner would start animating inside the switch that shows the page.
+  // Nobody sees a hidden page's progress bar or spinner: they are drawn once the page is
+  // shown, so that the five pages loading behind Home at start-up do not build, measure and
+  // animate five of each. The white cover itself stays, as cheap as a view.
   const drawsProgress = isActive && progress !== null;
 
   return (
@@ -80,8 +80,11 @@ function SitePageView({ state, title, isActive }: { state: SiteWebViewState; tit
         />
       )}
       {cover && (
-        <View style={[styles.fill, { backgroundColor: cssColor(theme.palette.white) }, styles.centred]}>
-          <ActivityIndicator color={theme.progressIndicatorColor} accessibilityLabel="Loading" />
+        <View
+          style={[styles.fill, { backgroundColor: cssColor(theme.palette.white) }, styles.centred]}
+          accessibilityLabel={isActive ? undefined : 'Loading'}
+        >
+          {isActive && <ActivityIndicator color={theme.progressIndicatorColor} accessibilityLabel="Loading" />}
         </View>
       )}
       {shown !== null && <OfflineView onRetry={state.retry} message={shown.message} icon={shown.icon} />}
