@@ -2,6 +2,7 @@ import { memo, useEffect, useImperativeHandle, useLayoutEffect, useState, useSyn
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, ProgressBar } from 'react-native-paper';
 
+import { usesNativeDriver } from '../../platform/animation_driver';
 import { connectivity } from '../../platform/connectivity';
 import { urlLauncher } from '../../platform/url_launcher';
 import { WebViewHost, createWebViewController } from '../../platform/web_view';
@@ -60,10 +61,14 @@ function SitePageView({ state, title, isActive }: { state: SiteWebViewState; tit
   const theme = useAppTheme();
   const { webView, notice, cover, progress } = state.viewState;
   const shown = notice === null ? null : notices[notice];
-  // Nobody sees a hidden page's progress bar or spinner: they are drawn once the page is
-  // shown, so that the five pages loading behind Home at start-up do not build, measure and
-  // animate five of each. The white cover itself stays, as cheap as a view.
+  // Nobody sees a hidden page's progress bar: it is drawn once the page is shown, so that the
+  // five pages loading behind Home at start-up do not measure and animate five bars.
   const drawsProgress = isActive && progress !== null;
+  // The same for the cover's spinner where animations run on the JavaScript thread, which
+  // renders a spinner again at every frame; the white cover itself stays. Where they run
+  // natively the spinner stays, or it would start animating inside the switch that shows
+  // the page.
+  const drawsSpinner = isActive || usesNativeDriver;
 
   return (
     <View style={styles.page}>
@@ -82,15 +87,20 @@ function SitePageView({ state, title, isActive }: { state: SiteWebViewState; tit
       {cover && (
         <View
           style={[styles.fill, { backgroundColor: cssColor(theme.palette.white) }, styles.centred]}
-          accessibilityLabel={isActive ? undefined : 'Loading'}
+          accessibilityLabel={drawsSpinner ? undefined : 'Loading'}
         >
-          {isActive && <ActivityIndicator color={theme.progressIndicatorColor} accessibilityLabel="Loading" />}
+          {drawsSpinner && <CoverSpinner color={theme.progressIndicatorColor} />}
         </View>
       )}
       {shown !== null && <OfflineView onRetry={state.retry} message={shown.message} icon={shown.icon} />}
     </View>
   );
 }
+
+/** Kept out of the page's rebuilds: each render of the spinner lays out its whole turn afresh. */
+const CoverSpinner = memo(function CoverSpinner({ color }: { color: string }) {
+  return <ActivityIndicator color={color} accessibilityLabel="Loading" />;
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
