@@ -97,7 +97,10 @@ function SitePageView({ state, title, isActive }: { state: SiteWebViewState; tit
   );
 }
 
-/** Kept out of the page's rebuilds: each render of the spinner lays out its whole turn afresh. */
+/**
+ * Kept out of the page's rebuilds: every render of the spinner computes its whole turn afresh,
+ * frame by frame.
+ */
 const CoverSpinner = memo(function CoverSpinner({ color }: { color: string }) {
   return <ActivityIndicator color={color} accessibilityLabel="Loading" />;
 });
