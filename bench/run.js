@@ -192,8 +192,8 @@ async function main() {
     const partOf = { sizes: 'browser' };
     for (const [part, value] of Object.entries(kept)) if (!wanted(partOf[part] ?? part)) results[part] = value;
   }
-  if (results.sizes && fs.existsSync(resultsFile)) {
-    // A browser run of some figures (BENCH_ONLY) keeps the others' latest, page size by page size.
+  if (process.env.BENCH_ONLY && results.sizes && fs.existsSync(resultsFile)) {
+    // The browser figures BENCH_ONLY left out keep their latest values, page size by page size.
     const previous = JSON.parse(fs.readFileSync(resultsFile, 'utf8')).sizes ?? [];
     results.sizes = results.sizes.map((size) => ({ ...previous.find((p) => p.cards === size.cards), ...size }));
   }

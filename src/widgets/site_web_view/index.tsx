@@ -2,6 +2,7 @@ import { memo, useEffect, useImperativeHandle, useLayoutEffect, useState, useSyn
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, ProgressBar } from 'react-native-paper';
 
+import { usesNativeDriver } from '../../platform/animation_driver';
 import { connectivity } from '../../platform/connectivity';
 import { urlLauncher } from '../../platform/url_launcher';
 import { WebViewHost, createWebViewController } from '../../platform/web_view';
@@ -61,9 +62,13 @@ function SitePageView({ state, title, isActive }: { state: SiteWebViewState; tit
   const { webView, notice, cover, progress } = state.viewState;
   const shown = notice === null ? null : notices[notice];
   // Nobody sees a hidden page's progress bar: it is drawn once the page is shown, so that the
-  // five pages loading behind Home at start-up do not measure and animate five bars. The
-  // cover stays: its spinner would start animating inside the switch that shows the page.
+  // five pages loading behind Home at start-up do not measure and animate five bars.
   const drawsProgress = isActive && progress !== null;
+  // The same for the cover's spinner where animations run on the JavaScript thread, which
+  // renders a spinner again at every frame; the white cover itself stays. Where they run
+  // natively the spinner stays, or it would start animating inside the switch that shows
+  // the page.
+  const drawsSpinner = isActive || usesNativeDriver;
 
   return (
     <View style={styles.page}>
@@ -80,14 +85,25 @@ function SitePageView({ state, title, isActive }: { state: SiteWebViewState; tit
         />
       )}
       {cover && (
-        <View style={[styles.fill, { backgroundColor: cssColor(theme.palette.white) }, styles.centred]}>
-          <ActivityIndicator color={theme.progressIndicatorColor} accessibilityLabel="Loading" />
+        <View
+          style={[styles.fill, { backgroundColor: cssColor(theme.palette.white) }, styles.centred]}
+          accessibilityLabel={drawsSpinner ? undefined : 'Loading'}
+        >
+          {drawsSpinner && <CoverSpinner color={theme.progressIndicatorColor} />}
         </View>
       )}
       {shown !== null && <OfflineView onRetry={state.retry} message={shown.message} icon={shown.icon} />}
     </View>
   );
 }
+
+/**
+ * Kept out of the page's rebuilds: every render of the spinner computes its whole turn afresh,
+ * frame by frame.
+ */
+const CoverSpinner = memo(function CoverSpinner({ color }: { color: string }) {
+  return <ActivityIndicator color={color} accessibilityLabel="Loading" />;
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
