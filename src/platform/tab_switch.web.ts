@@ -9,7 +9,7 @@ function attribute(mark: string): string {
 // react-native-web's own colour form, so that a drawn colour is written as its render writes it.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const normalizeColor: (color: string) => string | undefined = require('react-native-web/dist/exports/StyleSheet/compiler/normalizeColor').default;
-const cssColor = (color: string | undefined) => (color === undefined ? '' : (normalizeColor(color) ?? color));
+const renderedColor = (color: string | undefined) => (color === undefined ? '' : (normalizeColor(color) ?? color));
 
 const slotAttribute = attribute(pageSlotMark);
 const tabAttribute = attribute(shellTabMark);
@@ -39,14 +39,14 @@ function drawDestination({ tab, indicator, label }: Destination, look: Destinati
   tab.setAttribute('aria-selected', String(look.selected));
   if (look.tabIndex === undefined) tab.removeAttribute('tabindex');
   else tab.setAttribute('tabindex', String(look.tabIndex));
-  indicator.style.backgroundColor = cssColor(look.indicatorColor);
+  indicator.style.backgroundColor = renderedColor(look.indicatorColor);
   // Until the icon font is in, the indicator holds an empty placeholder instead of the glyph.
   const glyph = indicator.firstElementChild as HTMLElement | null;
   if (glyph !== null && glyph.childElementCount === 0 && glyph.textContent !== '') {
     glyph.textContent = look.glyph;
-    glyph.style.color = cssColor(look.iconColor);
+    glyph.style.color = renderedColor(look.iconColor);
   }
-  label.style.color = cssColor(look.labelColor);
+  label.style.color = renderedColor(look.labelColor);
   label.style.fontWeight = String(look.labelFontWeight);
 }
 

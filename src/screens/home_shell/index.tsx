@@ -54,17 +54,18 @@ export function HomeShell({ services = platform, pageServices }: HomeShellProps)
   // A change of the shown tab is drawn at once where the platform can; React renders the
   // change after the frame that shows it, so the tap's frame waits for no render.
   const subscribe = useCallback(
-    (rebuild: () => void) =>
-      shell.rebuilds.subscribe(() => {
+    (rebuild: () => void) => {
+      const look = (index: number, selected: boolean) => destinationLook(navigationBar, index, selected);
+      return shell.rebuilds.subscribe(() => {
         const to = shell.currentIndex;
-        const look = (index: number, selected: boolean) => destinationLook(navigationBar, index, selected);
         if (to !== shown.current && tabSwitchPlatform.draw({ screen: screen.current, from: shown.current, to, look })) {
           shown.current = to;
           tabSwitchPlatform.afterFrame(rebuild);
         } else {
           rebuild();
         }
-      }),
+      });
+    },
     [shell, navigationBar],
   );
   useSyncExternalStore(subscribe, shell.rebuilds.getVersion);
