@@ -106,10 +106,16 @@ interface IframeSide {
   readonly frame: HTMLIFrameElement;
   attachTo(container: HTMLElement): void;
   setActive(active: boolean): void;
+  checkDocument(): void;
 }
+
+/** Controllers made by a test, disposed after it so that no watch outlives its test. */
+const madeControllers: ReturnType<typeof createWebViewController>[] = [];
+afterEach(() => madeControllers.splice(0).forEach((controller) => controller.dispose()));
 
 function browserController() {
   const controller = createWebViewController();
+  madeControllers.push(controller);
   const side = controller as unknown as IframeSide;
   const progress: number[] = [];
   void controller.setPageEventHandlers(handlersInto(progress));
@@ -210,21 +216,19 @@ describe('the browser view over its controller', () => {
     document.body.innerHTML = '';
   });
 
-  /** The document watches running now: intervals of the poll's period set and not yet cleared. */
-  function runningPolls() {
-    const running = new Set<unknown>();
-    const set = jest.spyOn(globalThis, 'setInterval');
-    const clear = jest.spyOn(globalThis, 'clearInterval');
+  /** How often the page's document is checked in one period of the watch (25 ms). */
+  function checksPerPeriod(side: IframeSide) {
+    const checks = jest.spyOn(side, 'checkDocument');
     return () => {
-      set.mock.calls.forEach((call, i) => call[1] === 25 && running.add(set.mock.results[i]!.value));
-      clear.mock.calls.forEach(([id]) => running.delete(id));
-      return running.size;
+      checks.mockClear();
+      jest.advanceTimersByTime(25);
+      return checks.mock.calls.length;
     };
   }
 
   test('under StrictMode the frame goes in once, on its first page, and is watched once; the watch ends with the page', async () => {
-    const polls = runningPolls();
     const { controller, side, progress } = browserController();
+    const polls = checksPerPeriod(side);
     await controller.loadRequest(new URL('https://store.test/shop/'));
     const inserted = jest.spyOn(Node.prototype, 'appendChild');
     const root = createRoot(document.body.appendChild(document.createElement('div')));
@@ -254,9 +258,26 @@ describe('the browser view over its controller', () => {
   });
 
   test('a controller made and never shown watches nothing', async () => {
-    const polls = runningPolls();
-    const { controller } = browserController();
+    const { controller, side } = browserController();
+    const polls = checksPerPeriod(side);
     await controller.loadRequest(new URL('https://store.test/shop/'));
     expect(polls()).toBe(0);
+  });
+
+  test('one timer watches every page, each page once a period, and stops with the last page', () => {
+    const timers = jest.spyOn(globalThis, 'setInterval');
+    const pages = [browserController(), browserController(), browserController()];
+    const polls = pages.map(({ side }) => {
+      side.attachTo(document.body.appendChild(document.createElement('div')));
+      return jest.spyOn(side, 'checkDocument');
+    });
+    jest.advanceTimersByTime(25);
+    expect(polls.map((p) => p.mock.calls.length)).toEqual([1, 1, 1]);
+    expect(timers.mock.calls.filter(([, ms]) => ms === 25)).toHaveLength(1);
+    pages[0]!.controller.dispose();
+    jest.advanceTimersByTime(25);
+    expect(polls.map((p) => p.mock.calls.length)).toEqual([1, 2, 2]);
+    pages.slice(1).forEach(({ controller }) => controller.dispose());
+    expect(jest.getTimerCount()).toBe(0);
   });
 });

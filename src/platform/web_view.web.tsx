@@ -163,9 +163,27 @@ export function resolveOpenUrl(argument: unknown, base: string): string | null {
 /** Embedded documents already watched, so a frame seen twice is hooked once. */
 const watchedFrameDocuments = new WeakSet<Document>();
 
-/** Every page's controller, for the download worker's reports. */
+/** Every page's controller, for the download worker's reports and the document watch. */
 const controllers = new Set<IframeWebViewController>();
 let watchingDownloads = false;
+
+/**
+ * One timer watches every page's frame: six timers of their own would wake the thread six
+ * times as often, and a tap would more often wait behind one of them.
+ */
+let documentPoll: ReturnType<typeof setInterval> | null = null;
+
+function startDocumentPoll(): void {
+  documentPoll ??= setInterval(() => {
+    for (const controller of controllers) controller.checkDocument();
+  }, documentPollMs);
+}
+
+function stopDocumentPollWhenIdle(): void {
+  if (controllers.size > 0 || documentPoll === null) return;
+  clearInterval(documentPoll);
+  documentPoll = null;
+}
 
 /**
  * A page cannot see that a frame's navigation turned into a download: no document comes
@@ -200,8 +218,6 @@ class IframeWebViewController implements WebViewController {
   private loadInFlight = false;
   /** Counts the loads; an answer about an earlier one is dropped. */
   private loadSerial = 0;
-  /** The watch for a new document; it runs while the frame is in the document and the page listens. */
-  private poll: ReturnType<typeof setInterval> | null = null;
   /** The history as it was before the load in flight, which a download leaves undone. */
   private beforeLoad: ReturnType<PageHistory['snapshot']> | null = null;
   /**
@@ -227,9 +243,10 @@ class IframeWebViewController implements WebViewController {
   }
 
   private startWatching(): void {
-    if (this.poll !== null || this.handlers === null || !this.frame.isConnected) return;
-    this.poll = setInterval(() => this.checkDocument(), documentPollMs);
+    // The frame is watched for new documents while it is in the document and the page listens.
+    if (controllers.has(this) || this.handlers === null || !this.frame.isConnected) return;
     controllers.add(this);
+    startDocumentPoll();
     watchDownloads();
   }
 
@@ -239,9 +256,8 @@ class IframeWebViewController implements WebViewController {
    * of the document.
    */
   dispose(): void {
-    if (this.poll !== null) clearInterval(this.poll);
-    this.poll = null;
     controllers.delete(this);
+    stopDocumentPollWhenIdle();
   }
 
   /** The worker saw a frame's answer to url turn into a download. */
@@ -425,7 +441,7 @@ class IframeWebViewController implements WebViewController {
   }
 
   /** Reports a new document as started and committed, and watches it. */
-  private checkDocument(): void {
+  checkDocument(): void {
     const doc = this.frame.contentDocument;
     if (doc !== this.seenDocument) {
       this.seenDocument = doc;
