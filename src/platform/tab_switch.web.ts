@@ -1,5 +1,5 @@
 import { afterNextFrame } from './frame_timing.web';
-import { pageSlotMark, shellTabMark, tabPartMark, type DestinationLook, type TabSwitchPlatform } from './tab_switch.types';
+import { pageSlotMark, shellTabMark, tabPartMark, type DestinationLook, type TabSwitch, type TabSwitchPlatform } from './tab_switch.types';
 
 /** The attribute react-native-web writes for a `dataSet` key. */
 function attribute(mark: string): string {
@@ -10,6 +10,44 @@ function attribute(mark: string): string {
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const normalizeColor: (color: string) => string | undefined = require('react-native-web/dist/exports/StyleSheet/compiler/normalizeColor').default;
 const renderedColor = (color: string | undefined) => (color === undefined ? '' : (normalizeColor(color) ?? color));
+
+/** A destination's look in the form the drawing writes it. */
+interface DrawnLook {
+  selected: string;
+  tabIndex: string | null;
+  indicatorColor: string;
+  glyph: string;
+  iconColor: string;
+  labelColor: string;
+  labelFontWeight: string;
+}
+
+function drawnLook(look: DestinationLook): DrawnLook {
+  return {
+    selected: String(look.selected),
+    tabIndex: look.tabIndex === undefined ? null : String(look.tabIndex),
+    indicatorColor: renderedColor(look.indicatorColor),
+    glyph: look.glyph,
+    iconColor: renderedColor(look.iconColor),
+    labelColor: renderedColor(look.labelColor),
+    labelFontWeight: String(look.labelFontWeight),
+  };
+}
+
+/**
+ * Looks already put in drawing form, per look function (one per theme): the tap that draws
+ * a switch spends nothing on colours or glyphs.
+ */
+const drawnLooks = new WeakMap<TabSwitch['look'], Map<string, DrawnLook>>();
+
+function lookToDraw(look: TabSwitch['look'], index: number, selected: boolean): DrawnLook {
+  let looks = drawnLooks.get(look);
+  if (looks === undefined) drawnLooks.set(look, (looks = new Map()));
+  const key = `${index}:${selected}`;
+  let drawn = looks.get(key);
+  if (drawn === undefined) looks.set(key, (drawn = drawnLook(look(index, selected))));
+  return drawn;
+}
 
 const slotAttribute = attribute(pageSlotMark);
 const tabAttribute = attribute(shellTabMark);
@@ -35,19 +73,19 @@ function drawSlot(slot: HTMLElement, visible: boolean): void {
 }
 
 /** Draws a bar destination in its look, as its render writes it. */
-function drawDestination({ tab, indicator, label }: Destination, look: DestinationLook): void {
-  tab.setAttribute('aria-selected', String(look.selected));
-  if (look.tabIndex === undefined) tab.removeAttribute('tabindex');
-  else tab.setAttribute('tabindex', String(look.tabIndex));
-  indicator.style.backgroundColor = renderedColor(look.indicatorColor);
+function drawDestination({ tab, indicator, label }: Destination, look: DrawnLook): void {
+  tab.setAttribute('aria-selected', look.selected);
+  if (look.tabIndex === null) tab.removeAttribute('tabindex');
+  else tab.setAttribute('tabindex', look.tabIndex);
+  indicator.style.backgroundColor = look.indicatorColor;
   // Until the icon font is in, the indicator holds an empty placeholder instead of the glyph.
   const glyph = indicator.firstElementChild as HTMLElement | null;
   if (glyph !== null && glyph.childElementCount === 0 && glyph.textContent !== '') {
     glyph.textContent = look.glyph;
-    glyph.style.color = renderedColor(look.iconColor);
+    glyph.style.color = look.iconColor;
   }
-  label.style.color = renderedColor(look.labelColor);
-  label.style.fontWeight = String(look.labelFontWeight);
+  label.style.color = look.labelColor;
+  label.style.fontWeight = look.labelFontWeight;
 }
 
 export const tabSwitchPlatform: TabSwitchPlatform = {
@@ -61,8 +99,8 @@ export const tabSwitchPlatform: TabSwitchPlatform = {
     if (!hiding || !showing || !leaving || !entering) return false;
     drawSlot(hiding, false);
     drawSlot(showing, true);
-    drawDestination(leaving, look(from, false));
-    drawDestination(entering, look(to, true));
+    drawDestination(leaving, lookToDraw(look, from, false));
+    drawDestination(entering, lookToDraw(look, to, true));
     return true;
   },
   afterFrame: afterNextFrame,
