@@ -1,18 +1,4 @@
-import type { TextStyle, View } from 'react-native';
-
-/** How one bar destination is drawn, selected or not: what a switch changes in it. */
-export interface DestinationLook {
-  selected: boolean;
-  /** The tab's place in the keyboard's Tab order. */
-  tabIndex: 0 | -1 | undefined;
-  /** The indicator's fill; none when not selected. */
-  indicatorColor: string | undefined;
-  /** The glyph's character in its font. */
-  glyph: string;
-  iconColor: string;
-  labelColor: string;
-  labelFontWeight: NonNullable<TextStyle['fontWeight']>;
-}
+import type { View, ViewStyle } from 'react-native';
 
 /** A switch of the shown tab, to be drawn on the shell's screen. */
 export interface TabSwitch {
@@ -20,8 +6,6 @@ export interface TabSwitch {
   screen: View | null;
   from: number;
   to: number;
-  /** How the destination of a tab looks, selected or not. */
-  look(index: number, selected: boolean): DestinationLook;
 }
 
 /**
@@ -34,9 +18,19 @@ export interface TabSwitchPlatform {
   draw(change: TabSwitch): boolean;
   /** Runs the render of a drawn switch after the frame that shows it. */
   afterFrame(render: () => void): void;
+  /**
+   * The faces a bar destination renders, each given as whether it is the selected face.
+   * Where a switch is drawn, both, stacked: drawing then shows one face and hides the other,
+   * which costs the browser no text layout (a change of glyph or weight would). Elsewhere
+   * the one face that the selection calls for.
+   */
+  facesOf(selected: boolean): readonly boolean[];
+  /** The style that shows a face, or hides it while it stays in place. */
+  faceStyle(shown: boolean): ViewStyle | undefined;
 }
 
 /** The element marks the drawing finds things by (`dataSet` keys, written `data-…`). */
 export const pageSlotMark = 'pageSlot';
 export const shellTabMark = 'shellTab';
-export const tabPartMark = 'tabPart';
+/** A destination's face: "selected" or "unselected". */
+export const tabFaceMark = 'tabFace';

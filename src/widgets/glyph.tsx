@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import CommunityGlyphs, { communityGlyphCodePoints, type CommunityGlyphName } from './community_glyphs';
+import CommunityGlyphs, { type CommunityGlyphName } from './community_glyphs';
 import { useGlyphFontReady } from './glyph_font';
 
 /**
@@ -34,11 +34,6 @@ export function glyphNames(): CommunityGlyphName[] {
 }
 
 const fallbackGlyph: CommunityGlyphName = 'help-circle-outline';
-
-/** The character the glyph of a name is drawn as, in the Material Community font. */
-export function glyphCharacter(name: string): string {
-  return String.fromCodePoint(communityGlyphCodePoints[glyphs[name] ?? fallbackGlyph]);
-}
 
 export interface GlyphProps {
   /** A Material Icons name, as the app's tables hold it. */

@@ -18,7 +18,6 @@ import { SiteWebView, type SitePageServices, type SiteWebViewState } from '../..
 import { SystemBars } from '../system_bars';
 import { ExitHint } from './exit_hint';
 import { HomeShellState, type HomeShellServices } from './home_shell_state';
-import { destinationLook } from './navigation_destination';
 import { ShellNavigationBar } from './shell_navigation_bar';
 
 export { HomeShellState } from './home_shell_state';
@@ -49,16 +48,14 @@ export function HomeShell({ services = platform, pageServices }: HomeShellProps)
   const screen = useRef<View>(null);
   // The tab on screen: the one last rendered, or drawn since by the platform.
   const shown = useRef(shell.currentIndex);
-  const { navigationBar } = theme;
 
   // A change of the shown tab is drawn at once where the platform can; React renders the
   // change after the frame that shows it, so the tap's frame waits for no render.
   const subscribe = useCallback(
     (rebuild: () => void) => {
-      const look = (index: number, selected: boolean) => destinationLook(navigationBar, index, selected);
       return shell.rebuilds.subscribe(() => {
         const to = shell.currentIndex;
-        if (to !== shown.current && tabSwitchPlatform.draw({ screen: screen.current, from: shown.current, to, look })) {
+        if (to !== shown.current && tabSwitchPlatform.draw({ screen: screen.current, from: shown.current, to })) {
           shown.current = to;
           tabSwitchPlatform.afterFrame(rebuild);
         } else {
@@ -66,7 +63,7 @@ export function HomeShell({ services = platform, pageServices }: HomeShellProps)
         }
       });
     },
-    [shell, navigationBar],
+    [shell],
   );
   useSyncExternalStore(subscribe, shell.rebuilds.getVersion);
   useEffect(() => {
