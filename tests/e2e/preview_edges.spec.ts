@@ -187,11 +187,22 @@ test('the bar is a tab list for the keyboard and screen readers; each frame is t
   );
   const tabStops = () => page.getByRole('tab').evaluateAll((tabs) => tabs.map((t) => t.getAttribute('tabindex')));
   expect(await tabStops()).toEqual(['0', '-1', '-1', '-1', '-1', '-1']);
-  // The glyphs are hidden; each tab is read by its label alone.
-  for (const label of tabLabels) {
-    await expect(page.getByRole('tab', { name: label, exact: true })).toHaveCount(1);
-    await expect(page.getByRole('tab', { name: label }).locator('[aria-hidden="true"]')).toHaveCount(1);
-  }
+  // The glyphs are hidden; each tab is read by its label alone, and shows it once.
+  for (const label of tabLabels) await expect(page.getByRole('tab', { name: label, exact: true })).toHaveCount(1);
+  const tabTexts = () =>
+    page.getByRole('tab').evaluateAll((tabs) => {
+      const glyph = /[\u{E000}-\u{F8FF}\u{F0000}-\u{FFFFD}]/u;
+      const glyphs = new RegExp(glyph.source, 'gu');
+      return tabs.map((tab) => {
+        const walker = document.createTreeWalker(tab, NodeFilter.SHOW_TEXT);
+        let readGlyphs = 0;
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          if (glyph.test(node.textContent ?? '') && !node.parentElement?.closest('[aria-hidden="true"]')) readGlyphs++;
+        }
+        return { shown: (tab as HTMLElement).innerText.replace(glyphs, '').trim(), readGlyphs };
+      });
+    });
+  expect(await tabTexts()).toEqual(tabLabels.map((label) => ({ shown: label, readGlyphs: 0 })));
 
   await tab(page, 0).focus();
   await page.keyboard.press('ArrowRight');
