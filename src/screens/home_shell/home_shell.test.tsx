@@ -175,6 +175,14 @@ test('a switch re-renders only the two destinations whose selection flips', asyn
   expect(mockGlyphRenders.sort()).toEqual([tabs[0]!.icon, tabs[3]!.selectedIcon].sort());
 });
 
+test('a switch updates the two destinations in place: no part of them is made anew', async () => {
+  await renderShell();
+  const [cart, home] = [screen.getByText('Cart'), screen.getByText('Home')];
+  await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Cart' })));
+  expect(screen.getByText('Cart')).toBe(cart);
+  expect(screen.getByText('Home')).toBe(home);
+});
+
 test('the bar steps aside while the keyboard is up', async () => {
   await renderShell();
   const bar = () => screen.getByTestId('shell-navigation-bar', { includeHiddenElements: true });

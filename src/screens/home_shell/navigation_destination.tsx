@@ -98,7 +98,8 @@ export const NavigationDestination = memo(function NavigationDestination({
     >
       {tabSwitchPlatform.facesOf(selected).map((selectedFace, place) => (
         <DestinationFace
-          key={String(selectedFace)}
+          // By place, so that a single face (Android) is updated in place when the selection flips.
+          key={place}
           index={index}
           selectedFace={selectedFace}
           shown={selectedFace === selected}
