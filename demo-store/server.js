@@ -75,6 +75,12 @@ function cartOf(request) {
   return slugs.filter((slug) => products.some((p) => p.slug === slug));
 }
 
+/** Store links that the store's server sends elsewhere, as a shortener or a checkout does. */
+const testRedirects = {
+  '/test/redirect-out/': 'https://www.instagram.com/orvanevaruvave/',
+  '/test/redirect-pay/': 'https://checkout.razorpay.com/v1/checkout/orvane-demo',
+};
+
 const framingRefused = { 'x-frame-options': 'DENY', 'content-security-policy': "frame-ancestors 'none'" };
 
 /** The page for a request whose address (a deep link's, mostly) is longer than the server takes. */
@@ -195,6 +201,11 @@ function createPreviewServer({ appDir, cards = 0 }) {
     // Offline: the store's host cannot be reached at all, so the browser shows its own error page.
     if (state.offline || pathname === '/test/drop/') {
       request.socket.destroy();
+      return;
+    }
+    const redirect = testRedirects[pathname];
+    if (redirect !== undefined) {
+      response.writeHead(302, { location: redirect, 'cache-control': 'no-store' }).end();
       return;
     }
     if (pathname === '/test/slow/') {

@@ -45,3 +45,23 @@ test('the last choice is highlighted and choosing it again loads it again', asyn
   await expect(more.locator('.notice')).toHaveCount(0);
   await expect(more.locator('h1')).toHaveText('Track your order');
 });
+
+test('the sheet is a dialog named More, shows the last choice as current, and stays in the phone on a wide window', async ({ page }) => {
+  await page.setViewportSize({ width: 1256, height: 915 });
+  await openApp(page);
+  await tab(page, 5).click();
+  const dialog = page.getByRole('dialog', { name: 'More' });
+  await expect(dialog).toBeVisible();
+  const phone = (await page.locator('#root').boundingBox())!;
+  const sheet = (await page.getByTestId('more-menu-sheet').boundingBox())!;
+  expect(sheet.x).toBeGreaterThanOrEqual(phone.x);
+  expect(sheet.x + sheet.width).toBeLessThanOrEqual(phone.x + phone.width + 0.5);
+  expect(sheet.y + sheet.height).toBeLessThanOrEqual(phone.y + phone.height + 0.5);
+  const scrim = (await page.getByTestId('more-menu-scrim').boundingBox())!;
+  expect(scrim).toEqual(phone);
+
+  await dialog.getByRole('button', { name: /Track Order/ }).click();
+  await tab(page, 5).click();
+  await expect(dialog.getByRole('button', { name: /Track Order/ })).toHaveAttribute('aria-current', 'true');
+  await expect(dialog.getByRole('button', { name: /Contact Us/ })).not.toHaveAttribute('aria-current', /.*/);
+});

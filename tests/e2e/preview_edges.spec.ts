@@ -223,3 +223,16 @@ test('the bar is a tab list for the keyboard and screen readers; each frame is t
   await page.keyboard.press('Home');
   await expect(tab(page, 0)).toBeFocused();
 });
+
+test('the app opened under localhost works as under 127.0.0.1: Escape in the page is back', async ({ page }) => {
+  await page.goto(appAddress.replace('127.0.0.1', 'localhost'));
+  await expect(tab(page, 0)).toBeVisible();
+  await waitForAllTabs(page);
+  const home = storePage(page, 0);
+  await acceptCookies(home);
+  await home.getByRole('link', { name: /Vetiver Rain/ }).click();
+  await expect(home.locator('h1')).toHaveText('Vetiver Rain');
+  await home.locator('h1').click();
+  await page.keyboard.press('Escape');
+  await expect(home.locator('h1').first()).toHaveText(tabHeadings[0]);
+});
