@@ -83,8 +83,8 @@ describe('the library view', () => {
     view.tap('upi://pay?pa=orvane@okaxis');
     view.tap('https://example.org/');
     expect(events).toEqual([
-      ['navigationRequest', { url: 'upi://pay?pa=orvane@okaxis', isMainFrame: true }],
-      ['navigationRequest', { url: 'https://example.org/', isMainFrame: true }],
+      ['navigationRequest', expect.objectContaining({ url: 'upi://pay?pa=orvane@okaxis', isMainFrame: true })],
+      ['navigationRequest', expect.objectContaining({ url: 'https://example.org/', isMainFrame: true })],
     ]);
   });
 
@@ -148,7 +148,7 @@ describe('events', () => {
     view.reportProgress(100);
     view.finish();
     expect(events).toEqual([
-      ['navigationRequest', { url: productUrl, isMainFrame: true }],
+      ['navigationRequest', expect.objectContaining({ url: productUrl, isMainFrame: true })],
       ['progress', 10],
       ['pageStarted', productUrl],
       ['urlChange', productUrl],
@@ -200,7 +200,7 @@ describe('events', () => {
   ] as const)('a new window, when %s, and its popup is released', async (_, decision, loads) => {
     const { view, events } = await mountedController(decision);
     view.openWindow(productUrl);
-    expect(events[0]).toEqual(['navigationRequest', { url: productUrl, isMainFrame: true }]);
+    expect(events[0]).toEqual(['navigationRequest', { url: productUrl, isMainFrame: true, hasGesture: true, isRedirect: false }]);
     expect(loadsOf(view)).toEqual(loads);
     expect(engine.systemLaunches).toEqual([]);
     expect(engine.popups.map((popup) => popup.released)).toEqual([true]);
@@ -234,7 +234,7 @@ describe('downloads', () => {
     view.tap(invoiceUrl);
     view.download({ contentDisposition: 'attachment; filename="invoice-1042.pdf"', mimetype: 'application/pdf' });
     expect(events).toEqual([
-      ['navigationRequest', { url: invoiceUrl, isMainFrame: true }],
+      ['navigationRequest', expect.objectContaining({ url: invoiceUrl, isMainFrame: true })],
       ['progress', 10],
       ['download', invoiceUrl],
     ]);

@@ -195,7 +195,8 @@ export class AndroidWebViewController implements WebViewController {
         if (!live() || this._handlers === null) return true;
         // Requests of embedded frames carry isTopFrame false (restored by the patch).
         const isMainFrame = request.isTopFrame !== false;
-        const allowed = this._handlers.onNavigationRequest({ url: request.url, isMainFrame }) === 'navigate';
+        // The library reports neither a tap nor a redirect here: the request counts as neither.
+        const allowed = this._handlers.onNavigationRequest({ url: request.url, isMainFrame, hasGesture: false, isRedirect: false }) === 'navigate';
         if (allowed && isMainFrame) this._mainFrame = 'loading';
         return allowed;
       },
@@ -206,7 +207,8 @@ export class AndroidWebViewController implements WebViewController {
       onOpenWindow: ({ nativeEvent }) => {
         if (!live() || this._handlers === null) return;
         const url = nativeEvent.targetUrl;
-        if (this._handlers.onNavigationRequest({ url, isMainFrame: true }) !== 'navigate') return;
+        // The engine opens no window without a tap.
+        if (this._handlers.onNavigationRequest({ url, isMainFrame: true, hasGesture: true, isRedirect: false }) !== 'navigate') return;
         this._lastUrl = url;
         this._mainFrame = 'loading';
         void this._run((view) => view.loadUrl(url));

@@ -5,6 +5,10 @@ export interface NavigationRequest {
   url: string;
   /** False for requests of embedded frames. */
   isMainFrame: boolean;
+  /** The navigation began with the shopper's tap (a user gesture). */
+  hasGesture: boolean;
+  /** A server redirect of a navigation already under way. */
+  isRedirect: boolean;
 }
 
 export type NavigationDecision = 'navigate' | 'prevent';

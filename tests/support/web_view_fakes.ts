@@ -102,9 +102,9 @@ export class FakeWebViewController implements WebViewController {
     return this.handlers;
   }
 
-  /** A navigation the page itself started; returns the page's answer. */
-  navigationRequest(url: string, isMainFrame = true): NavigationDecision {
-    return this.events.onNavigationRequest({ url, isMainFrame });
+  /** A navigation the page itself started (by a tap, unless told); returns the page's answer. */
+  navigationRequest(url: string, isMainFrame = true, { hasGesture = true, isRedirect = false } = {}): NavigationDecision {
+    return this.events.onNavigationRequest({ url, isMainFrame, hasGesture, isRedirect });
   }
   pageStarted(url: string): void {
     this.events.onPageStarted(url);

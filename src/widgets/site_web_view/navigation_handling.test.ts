@@ -32,7 +32,7 @@ describe('a navigation that stays', () => {
     'javascript:void(0)',
   ])('%s is allowed at once and marked pending as received', (url) => {
     const { page, controller, launcher } = committedPage();
-    expect(controller.events.onNavigationRequest({ url, isMainFrame: true })).toBe('navigate');
+    expect(controller.events.onNavigationRequest({ url, isMainFrame: true, hasGesture: true, isRedirect: false })).toBe('navigate');
     expect(page._navigationPending).toBe(true);
     expect(page._pendingUrl).toBe(url);
     expect(launcher.canOpen).not.toHaveBeenCalled();
@@ -40,9 +40,9 @@ describe('a navigation that stays', () => {
 
   test('re-arms the watchdog, which counts from the latest mark', () => {
     const { page, controller } = committedPage();
-    controller.events.onNavigationRequest({ url: 'https://orvanevaruvave.com/a/', isMainFrame: true });
+    controller.events.onNavigationRequest({ url: 'https://orvanevaruvave.com/a/', isMainFrame: true, hasGesture: true, isRedirect: false });
     jest.advanceTimersByTime(10_000);
-    controller.events.onNavigationRequest({ url: 'https://orvanevaruvave.com/b/', isMainFrame: true });
+    controller.events.onNavigationRequest({ url: 'https://orvanevaruvave.com/b/', isMainFrame: true, hasGesture: true, isRedirect: false });
     jest.advanceTimersByTime(14_999);
     expect(page._slowLoad).toBe(false);
     jest.advanceTimersByTime(1);
@@ -56,7 +56,7 @@ describe('a navigation that goes out', () => {
     let answer!: (yes: boolean) => void;
     launcher.canOpen.mockImplementation(() => new Promise<boolean>((resolve) => (answer = resolve)));
 
-    expect(controller.events.onNavigationRequest({ url: 'https://EVIL.com/a b', isMainFrame: true })).toBe('prevent');
+    expect(controller.events.onNavigationRequest({ url: 'https://EVIL.com/a b', isMainFrame: true, hasGesture: true, isRedirect: false })).toBe('prevent');
     expect(launcher.canOpen).toHaveBeenCalledWith('https://evil.com/a%20b');
     expect(launcher.open).not.toHaveBeenCalled();
 
@@ -75,7 +75,7 @@ describe('a navigation that goes out', () => {
     const { controller, launcher } = committedPage();
     // A launcher that breaks its contract: only true opens anything.
     launcher.canOpen.mockResolvedValue(reply as boolean);
-    expect(controller.events.onNavigationRequest({ url: 'tel:+919876543210', isMainFrame: true })).toBe('prevent');
+    expect(controller.events.onNavigationRequest({ url: 'tel:+919876543210', isMainFrame: true, hasGesture: true, isRedirect: false })).toBe('prevent');
     await settle();
     expect(launcher.canOpen).toHaveBeenCalledWith('tel:+919876543210');
     expect(launcher.open).not.toHaveBeenCalled();
@@ -100,7 +100,7 @@ describe('a navigation that goes out', () => {
     const { page, controller, launcher } = committedPage();
     launcher.canOpen.mockImplementation(behaviour.canOpen);
     if (behaviour.open) launcher.open.mockImplementation(behaviour.open);
-    expect(controller.events.onNavigationRequest({ url: 'market://details?id=x', isMainFrame: true })).toBe('prevent');
+    expect(controller.events.onNavigationRequest({ url: 'market://details?id=x', isMainFrame: true, hasGesture: true, isRedirect: false })).toBe('prevent');
     await settle();
     expect(unhandled).not.toHaveBeenCalled();
     expect(page._navigationPending).toBe(false);
@@ -109,21 +109,21 @@ describe('a navigation that goes out', () => {
   test('each request is decided on its own while an earlier one waits for the launcher', async () => {
     const { page, controller, launcher } = committedPage();
     launcher.canOpen.mockImplementation(() => new Promise(() => {}));
-    expect(controller.events.onNavigationRequest({ url: 'https://evil.com/', isMainFrame: true })).toBe('prevent');
-    expect(controller.events.onNavigationRequest({ url: 'https://orvanevaruvave.com/cart/', isMainFrame: true })).toBe(
+    expect(controller.events.onNavigationRequest({ url: 'https://evil.com/', isMainFrame: true, hasGesture: true, isRedirect: false })).toBe('prevent');
+    expect(controller.events.onNavigationRequest({ url: 'https://orvanevaruvave.com/cart/', isMainFrame: true, hasGesture: true, isRedirect: false })).toBe(
       'navigate',
     );
-    expect(controller.events.onNavigationRequest({ url: 'sms:+91', isMainFrame: true })).toBe('prevent');
+    expect(controller.events.onNavigationRequest({ url: 'sms:+91', isMainFrame: true, hasGesture: true, isRedirect: false })).toBe('prevent');
     expect(page._pendingUrl).toBe('https://orvanevaruvave.com/cart/');
     expect(launcher.canOpen.mock.calls).toEqual([['https://evil.com/'], ['sms:+91']]);
   });
 });
 
 test.each([
-  ['a sub-frame request, even to a foreign host', { url: 'https://evil.com/embed', isMainFrame: false }],
-  ['a sub-frame request to a cleartext store page', { url: 'http://orvanevaruvave.com/embed', isMainFrame: false }],
-  ['text that cannot be parsed', { url: 'https://', isMainFrame: true }],
-  ['empty text', { url: '', isMainFrame: true }],
+  ['a sub-frame request, even to a foreign host', { url: 'https://evil.com/embed', isMainFrame: false, hasGesture: true, isRedirect: false }],
+  ['a sub-frame request to a cleartext store page', { url: 'http://orvanevaruvave.com/embed', isMainFrame: false, hasGesture: true, isRedirect: false }],
+  ['text that cannot be parsed', { url: 'https://', isMainFrame: true, hasGesture: true, isRedirect: false }],
+  ['empty text', { url: '', isMainFrame: true, hasGesture: true, isRedirect: false }],
 ])('%s is allowed unmarked and asks no launcher', async (_name, request) => {
   const { page, controller, launcher } = committedPage();
   expect(controller.events.onNavigationRequest(request)).toBe('navigate');
@@ -140,7 +140,7 @@ test.each(['tel:+919876543210', 'upi://pay?pa=orvane@okaxis&am=1', 'intent://pay
   async (url) => {
     const { page, controller, launcher } = committedPage();
     launcher.canOpen.mockResolvedValue(true);
-    expect(controller.events.onNavigationRequest({ url, isMainFrame: false })).toBe('prevent');
+    expect(controller.events.onNavigationRequest({ url, isMainFrame: false, hasGesture: true, isRedirect: false })).toBe('prevent');
     await settle();
     expect(launcher.open).toHaveBeenCalledWith(url);
     expect(page._navigationPending).toBe(false);
@@ -154,7 +154,7 @@ describe('a cleartext link to the store or a payment provider', () => {
     ['http://checkout.razorpay.com:8080/v1', 'https://checkout.razorpay.com:8080/v1'],
   ])('%s is loaded over https in its place, marked pending with that URL', (url, secure) => {
     const { page, controller, launcher } = committedPage();
-    expect(controller.events.onNavigationRequest({ url, isMainFrame: true })).toBe('prevent');
+    expect(controller.events.onNavigationRequest({ url, isMainFrame: true, hasGesture: true, isRedirect: false })).toBe('prevent');
     expect(controller.loads.at(-1)).toBe(secure);
     expect(page._pendingUrl).toBe(secure);
     expect(launcher.canOpen).not.toHaveBeenCalled();
