@@ -117,6 +117,15 @@ describe('a navigation that goes out', () => {
     expect(page._pendingUrl).toBe('https://orvanevaruvave.com/cart/');
     expect(launcher.canOpen.mock.calls).toEqual([['https://evil.com/'], ['sms:+91']]);
   });
+
+  test('a server redirect sent out ends the navigation it belongs to: the page stays, never called slow', () => {
+    const { page, controller, launcher } = committedPage();
+    controller.navigationRequest('https://orvanevaruvave.com/go/instagram/');
+    expect(controller.navigationRequest('https://www.instagram.com/orvane/', true, { isRedirect: true })).toBe('prevent');
+    expect(launcher.canOpen).toHaveBeenCalledWith('https://www.instagram.com/orvane/');
+    jest.advanceTimersByTime(15_000);
+    expect([page._navigationPending, page._isLoading, page._slowLoad]).toEqual([false, false, false]);
+  });
 });
 
 test.each([

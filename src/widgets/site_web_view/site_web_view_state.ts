@@ -326,6 +326,11 @@ export class SiteWebViewState {
    * it was, with no watchdog left to call it slow.
    */
   private _onDownload(): void {
+    this._endNavigationInPlace();
+  }
+
+  /** The navigation under way ends without a commit, and the page stays as it was. */
+  private _endNavigationInPlace(): void {
     if (!this._navigationPending && !this._isLoading) return;
     this._navigationPending = false;
     this._cancelWatchdog();
@@ -435,6 +440,8 @@ export class SiteWebViewState {
       return 'prevent';
     }
     if (verdict.kind === 'out') this._launchOutside(verdict.url).catch(ignore);
+    // A redirect turned down ends the navigation it belongs to; no commit follows it.
+    if (request.isRedirect && request.isMainFrame) this._endNavigationInPlace();
     return 'prevent';
   }
 
