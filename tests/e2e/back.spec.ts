@@ -63,6 +63,8 @@ async function logIn(page: Parameters<typeof storePage>[0], times: number) {
     await expect(account.locator('.notice')).toHaveText('Welcome back!');
     await account.locator('.notice').evaluate((notice) => notice.remove());
   }
+  // Marks the page the last login reached, so that any step back or reload shows.
+  await account.locator('body').evaluate((body) => body.setAttribute('data-reached', 'yes'));
   return account;
 }
 
@@ -70,6 +72,7 @@ test("the browser's Back after logins on Account acts on the tab shown, not on A
   await openApp(page);
   await waitForAllTabs(page);
   const account = await logIn(page, 3);
+  const reached = account.locator('body[data-reached="yes"]');
   await tab(page, 0).click();
   const home = storePage(page, 0);
 
@@ -77,14 +80,14 @@ test("the browser's Back after logins on Account acts on the tab shown, not on A
   await page.evaluate(() => history.back());
   await expect(page.getByText(exitHint)).toBeVisible();
   await expectCurrentTab(page, 0);
-  await expect(account.locator('#username')).toHaveValue('asha');
+  await expect(reached).toHaveCount(1);
 
   // With Home on a product page, the first press steps Home back.
   await home.getByRole('link', { name: /Vetiver Rain/ }).click();
   await expect(home.locator('h1')).toHaveText('Vetiver Rain');
   await page.evaluate(() => history.back());
   await expect(home.locator('h1').first()).toHaveText(tabHeadings[0]);
-  await expect(account.locator('#username')).toHaveValue('asha');
+  await expect(reached).toHaveCount(1);
   await expect(page).toHaveURL(appAddress);
 });
 

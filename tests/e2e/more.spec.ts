@@ -53,12 +53,11 @@ test('the sheet is a dialog named More, shows the last choice as current, and st
   const dialog = page.getByRole('dialog', { name: 'More' });
   await expect(dialog).toBeVisible();
   const phone = (await page.locator('#root').boundingBox())!;
-  const sheet = (await page.getByTestId('more-menu-sheet').boundingBox())!;
-  expect(sheet.x).toBeGreaterThanOrEqual(phone.x);
-  expect(sheet.x + sheet.width).toBeLessThanOrEqual(phone.x + phone.width + 0.5);
-  expect(sheet.y + sheet.height).toBeLessThanOrEqual(phone.y + phone.height + 0.5);
-  const scrim = (await page.getByTestId('more-menu-scrim').boundingBox())!;
-  expect(scrim).toEqual(phone);
+  // Once it has slid in, the sheet sits at the phone's bottom edge, as wide as the phone.
+  const sheet = () => page.getByTestId('more-menu-sheet').boundingBox();
+  await expect.poll(async () => Math.round((await sheet())!.y + (await sheet())!.height)).toBe(Math.round(phone.y + phone.height));
+  expect(await sheet()).toMatchObject({ x: phone.x, width: phone.width });
+  expect(await page.getByTestId('more-menu-scrim').boundingBox()).toEqual(phone);
 
   await dialog.getByRole('button', { name: /Track Order/ }).click();
   await tab(page, 5).click();

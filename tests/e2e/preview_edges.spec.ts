@@ -117,24 +117,15 @@ test("a page of another origin shows as it is; only a load that fails is an erro
   await expect(pageSlot(page, 3).getByText(offlineText)).toBeVisible();
 });
 
-test('the app opened under another host name shows the store, unscripted', async ({ page }) => {
-  await page.goto(appAddress.replace('127.0.0.1', 'localhost'));
-  await expect(tab(page, 0)).toBeVisible();
-  for (let index = 0; index < tabLabels.length; index++) {
-    await expect(storePage(page, index).locator('h1').first()).toHaveText(tabHeadings[index]!);
-  }
-  await expect(page.getByText(offlineText)).toHaveCount(0);
-});
-
 test("the app's own address never loads in a page", async ({ page }) => {
-  await openApp(page, { link: '/app/?link=/cart/' });
+  await openApp(page, { link: `${appAddress}?link=/cart/` });
   await waitForAllTabs(page);
   await expectCurrentTab(page, 0);
   const home = storePage(page, 0);
   await acceptCookies(home);
-  await addToPage(home, '<a id="app" href="/app/">The app</a>');
+  await addToPage(home, `<a id="app" href="${appAddress}">The app</a>`);
   await home.locator('#app').click();
-  expect(await deepLink(page, `${storeOrigin}/app/`)).toBe(false);
+  expect(await deepLink(page, appAddress)).toBe(false);
   await page.waitForTimeout(500);
   await expect(home.locator('h1').first()).toHaveText(tabHeadings[0]);
   await expect(page.getByRole('tablist')).toHaveCount(1);
@@ -224,9 +215,11 @@ test('the bar is a tab list for the keyboard and screen readers; each frame is t
   await expect(tab(page, 0)).toBeFocused();
 });
 
-test('the app opened under localhost works as under 127.0.0.1: Escape in the page is back', async ({ page }) => {
-  await page.goto(appAddress.replace('127.0.0.1', 'localhost'));
+test('the app opened under localhost is the app at 127.0.0.1, scripted as ever: Escape in the page is back', async ({ page }) => {
+  await page.goto(`${appAddress.replace('127.0.0.1', 'localhost')}?link=/shop/`);
+  await expect(page).toHaveURL(`${appAddress}?link=/shop/`);
   await expect(tab(page, 0)).toBeVisible();
+  await tab(page, 0).click();
   await waitForAllTabs(page);
   const home = storePage(page, 0);
   await acceptCookies(home);
