@@ -154,6 +154,8 @@ function createPreviewServer({ appDir, cards = 0 }) {
     const { pathname } = url;
     if (pathname === '/__engine/events' && request.method === 'GET') return engine.serveEvents(request, response);
     if (pathname === '/__engine/answer' && request.method === 'POST') return engine.serveAnswer(request, response);
+    // The browser asks every origin for one; the app's page names none.
+    if (pathname === '/favicon.ico') return response.writeHead(204).end();
     if (pathname === appBasePath) {
       response.writeHead(301, { location: `${appBasePath}/${url.search}` }).end();
       return;

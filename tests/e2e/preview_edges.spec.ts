@@ -229,3 +229,13 @@ test('the app opened under localhost is the app at 127.0.0.1, scripted as ever: 
   await page.keyboard.press('Escape');
   await expect(home.locator('h1').first()).toHaveText(tabHeadings[0]);
 });
+
+test('the preview starts without a word in the console', async ({ page }) => {
+  const said: string[] = [];
+  page.on('console', (message) => said.push(`${message.type()}: ${message.text()}`));
+  await openApp(page);
+  await waitForAllTabs(page);
+  await tab(page, 5).click();
+  await expect(page.getByRole('dialog', { name: 'More' })).toBeVisible();
+  expect(said).toEqual([]);
+});
