@@ -4,13 +4,14 @@
 // store's cookies still work in the app's frames. node:http only.
 
 const { Buffer } = require('node:buffer');
+const { randomBytes } = require('node:crypto');
 const { createReadStream, readFileSync, statSync } = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
 
 const { products } = require('./catalogue');
 const { createEngine } = require('./engine');
-const { invoice, latePage, notFound, renderPage } = require('./pages');
+const { cardRefusal, cartLines, demoPayment, invoice, latePage, notFound, orderReceived, renderPage } = require('./pages');
 const { maxLinkLength } = require('../src/platform/deep_link_limit.json');
 
 const appBasePath = '/app';
@@ -87,6 +88,17 @@ const testRedirects = {
 
 const framingRefused = { 'x-frame-options': 'DENY', 'content-security-policy': "frame-ancestors 'none'" };
 
+/** Reads a posted form (URL-encoded, a few kB at most) and hands over its fields. */
+function readForm(request, use) {
+  let body = '';
+  request.setEncoding('utf8');
+  request.on('data', (chunk) => {
+    body += chunk;
+    if (body.length > 8192) request.destroy();
+  });
+  request.on('end', () => use(new URLSearchParams(body)));
+}
+
 /** The page for a request whose address (a deep link's, mostly) is longer than the preview takes. */
 function tooLongPage() {
   return `<!doctype html>
@@ -120,6 +132,9 @@ function parseCards(text) {
  */
 function createPreviewServer({ appDir, cards = 0 }) {
   const state = { offline: false, latencyMs: 0, cards, requests: [] };
+  // The demo's payments: the ids its payment page handed out, and the orders paid.
+  const paymentIds = new Set();
+  const orders = { next: 1043, byPayment: new Map(), byNumber: new Map() };
   const origins = { app: null, store: null };
   const engine = createEngine({ app: () => origins.app, store: () => origins.store });
   // Page requests still waiting for their answer: /test/slow/ for good, others for the latency.
@@ -242,6 +257,9 @@ function createPreviewServer({ appDir, cards = 0 }) {
       if (file === null) return sendHtml(response, 404, 'not found');
       return sendFile(response, file, 'no-cache');
     }
+    if (pathname.startsWith('/demo-pay/') || pathname.startsWith('/checkout/order-received/')) {
+      return servePayment(request, response, url);
+    }
     if (pathname === '/my-account/' && request.method === 'POST') {
       // Like the store: a login answers with a redirect, so a reload does not post again.
       request.resume();
@@ -279,6 +297,43 @@ function createPreviewServer({ appDir, cards = 0 }) {
       if (!response.destroyed) sendPage(response, status, page, headers);
     }, state.latencyMs);
     response.on('close', () => clearTimeout(timer));
+  }
+
+  /**
+   * The demo store's own payment step, standing for a provider's: its page (a card form and
+   * UPI links) under a one-time payment id, the card's post, then the order-received page.
+   * A payment already made gives its order again, however often its form is posted.
+   */
+  function servePayment(request, response, url) {
+    const { pathname, searchParams } = url;
+    if (pathname === '/demo-pay/' && request.method === 'GET') {
+      const payment = paymentIds.has(searchParams.get('payment')) ? searchParams.get('payment') : randomBytes(8).toString('hex');
+      paymentIds.add(payment);
+      return sendPage(response, 200, demoPayment({ lines: cartLines(cartOf(request)), payment, refused: searchParams.get('refused') }));
+    }
+    if (pathname === '/demo-pay/card/' && request.method === 'POST') {
+      return readForm(request, (form) => {
+        const payment = form.get('payment') ?? '';
+        const made = orders.byPayment.get(payment);
+        if (made !== undefined) return engine.redirect(request, response, 303, { location: `/checkout/order-received/${made.number}/` });
+        if (!paymentIds.has(payment)) return engine.redirect(request, response, 303, { location: '/demo-pay/' });
+        const refused = cardRefusal(Object.fromEntries(form));
+        if (refused !== null) return engine.redirect(request, response, 303, { location: `/demo-pay/?payment=${payment}&refused=${refused}` });
+        // A bank's check of the card (its 3-D Secure window) goes between this step and the order.
+        const order = { number: orders.next++, lines: cartLines(cartOf(request)), paidBy: 'card ending 1111' };
+        orders.byPayment.set(payment, order);
+        orders.byNumber.set(order.number, order);
+        engine.redirect(request, response, 303, {
+          location: `/checkout/order-received/${order.number}/`,
+          // The cart is emptied by the order.
+          'set-cookie': `${cartCookie}=; Path=/; Max-Age=0; SameSite=Lax`,
+        });
+      });
+    }
+    const received = /^\/checkout\/order-received\/(\d+)\/$/.exec(pathname);
+    const order = received === null ? undefined : orders.byNumber.get(Number(received[1]));
+    if (order !== undefined && request.method === 'GET') return sendPage(response, 200, orderReceived(order));
+    return sendPage(response, 404, notFound());
   }
 
   /**

@@ -362,3 +362,47 @@ describe("the engine's part", () => {
     expect([status, location]).toEqual([302, 'https://checkout.razorpay.com/v1/checkout/orvane-demo']);
   });
 });
+
+describe("the demo store's own payment step", () => {
+  const cart = { cookie: 'ov_demo_cart=jasmine-noir.rose-attar' };
+  const paymentIdIn = (page: string) => /name="payment" value="([0-9a-f]+)"/.exec(page)![1]!;
+  const postCard = (payment: string, card: Record<string, string>) =>
+    send('POST', '/demo-pay/card/', new URLSearchParams({ payment, ...card }).toString(), { ...cart, 'content-type': 'application/x-www-form-urlencoded' });
+  const testCard = { number: '4111 1111 1111 1111', expiry: '12/39', cvv: '123' };
+
+  test("the page asks for the cart's total by card or a UPI app, under a payment id of its own", async () => {
+    const { body } = await send('GET', '/demo-pay/', undefined, cart);
+    expect(body).toContain('<h1>Pay ₹3,990</h1>');
+    expect(body).toContain('href="upi://pay?pa=orvane@okaxis&amp;pn=Orvane%20Varuvave&amp;am=3990.00&amp;cu=INR&amp;tr=');
+    expect(body).toContain('href="intent://pay?');
+    expect(paymentIdIn(body)).not.toBe(paymentIdIn((await send('GET', '/demo-pay/', undefined, cart)).body));
+  });
+
+  test('the test card pays once: the order is received, the cart emptied, and the same payment posted again is the same order', async () => {
+    const payment = paymentIdIn((await send('GET', '/demo-pay/', undefined, cart)).body);
+    const paid = await postCard(payment, testCard);
+    expect(paid.status).toBe(303);
+    expect(paid.location).toMatch(/^\/checkout\/order-received\/\d+\/$/);
+    expect(paid.headers['set-cookie']![0]).toMatch(/^ov_demo_cart=; Path=\/; Max-Age=0/);
+    expect((await postCard(payment, testCard)).location).toBe(paid.location);
+    const order = await rawGet(paid.location!);
+    expect(order.status).toBe(200);
+    expect(order.body).toContain('<h1>Order received</h1>');
+    expect(order.body).toContain('<td>Jasmine Noir</td>');
+    expect(order.body).toContain('<td>Rose Attar</td>');
+    expect((await rawGet('/checkout/order-received/1/')).status).toBe(404);
+  });
+
+  test.each([
+    ['another card', { ...testCard, number: '4000 0000 0000 0002' }, 'card', 'The card was declined.'],
+    ['an expiry gone by', { ...testCard, expiry: '01/20' }, 'expiry', 'The expiry date is not valid.'],
+    ['a CVV of 2 digits', { ...testCard, cvv: '12' }, 'cvv', 'The CVV is 3 or 4 digits.'],
+  ])('%s is refused: back to the page, which says why', async (_, card, reason, message) => {
+    const payment = paymentIdIn((await send('GET', '/demo-pay/', undefined, cart)).body);
+    const refused = await postCard(payment, card);
+    expect(refused.location).toBe(`/demo-pay/?payment=${payment}&refused=${reason}`);
+    const page = (await send('GET', refused.location!, undefined, cart)).body;
+    expect(page).toContain(message);
+    expect(paymentIdIn(page)).toBe(payment);
+  });
+});
