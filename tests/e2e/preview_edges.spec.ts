@@ -216,18 +216,16 @@ test('the bar is a tab list for the keyboard and screen readers; each frame is t
 });
 
 test('the app opened under localhost is the app at 127.0.0.1, scripted as ever: Escape in the page is back', async ({ page }) => {
-  await page.goto(`${appAddress.replace('127.0.0.1', 'localhost')}?link=/shop/`);
-  await expect(page).toHaveURL(`${appAddress}?link=/shop/`);
-  await expect(tab(page, 0)).toBeVisible();
-  await tab(page, 0).click();
-  await waitForAllTabs(page);
-  const home = storePage(page, 0);
-  await acceptCookies(home);
-  await home.getByRole('link', { name: /Vetiver Rain/ }).click();
-  await expect(home.locator('h1')).toHaveText('Vetiver Rain');
-  await home.locator('h1').click();
+  await page.goto(`${appAddress.replace('127.0.0.1', 'localhost')}?link=/product/rose-attar/`);
+  await expect(page).toHaveURL(`${appAddress}?link=/product/rose-attar/`);
+  await expectCurrentTab(page, 1);
+  const shop = storePage(page, 1);
+  await expect(shop.locator('h1')).toHaveText('Rose Attar');
+  // The page's bridge speaks to the app: Escape with the focus in the page steps Shop back.
+  await shop.locator('p.price').click();
   await page.keyboard.press('Escape');
-  await expect(home.locator('h1').first()).toHaveText(tabHeadings[0]);
+  await expect(shop.locator('h1')).toHaveText(tabHeadings[1]);
+  await expectCurrentTab(page, 1);
 });
 
 test('the preview starts without a word in the console', async ({ page }) => {

@@ -80,6 +80,11 @@ function pageBridge(config, rules) {
   const getterOf = function (object, key) {
     return describe(object, key).get;
   };
+  const gettersOf = function (object, keys) {
+    const found = {};
+    for (let i = 0; i < keys.length; i++) found[keys[i]] = getterOf(object, keys[i]);
+    return found;
+  };
   const read = function (get, object) {
     return apply(get, object, []);
   };
@@ -105,47 +110,35 @@ function pageBridge(config, rules) {
   const listen = EventTarget.prototype.addEventListener;
   const preventDefault = Event.prototype.preventDefault;
   const stopImmediate = Event.prototype.stopImmediatePropagation;
-  const eventPrevented = getterOf(Event.prototype, 'defaultPrevented');
-  const eventCancelable = getterOf(Event.prototype, 'cancelable');
-  const eventTarget = getterOf(Event.prototype, 'target');
-  const messageData = getterOf(MessageEvent.prototype, 'data');
-  const messageOrigin = getterOf(MessageEvent.prototype, 'origin');
-  const messageSource = getterOf(MessageEvent.prototype, 'source');
-  const messagePorts = getterOf(MessageEvent.prototype, 'ports');
   const portPost = MessagePort.prototype.postMessage;
   const portStart = MessagePort.prototype.start;
-  const keyOf = getterOf(KeyboardEvent.prototype, 'key');
-  const mouse = {};
-  const mouseKeys = ['button', 'ctrlKey', 'metaKey', 'shiftKey', 'altKey'];
-  for (let m = 0; m < mouseKeys.length; m++) mouse[mouseKeys[m]] = getterOf(MouseEvent.prototype, mouseKeys[m]);
-  const submitterOf = getterOf(SubmitEvent.prototype, 'submitter');
   const closest = Element.prototype.closest;
   const getAttribute = Element.prototype.getAttribute;
   const setAttribute = Element.prototype.setAttribute;
   const removeAttribute = Element.prototype.removeAttribute;
   const hasAttribute = Element.prototype.hasAttribute;
   const querySelector = Document.prototype.querySelector;
-  const anchorHref = getterOf(HTMLAnchorElement.prototype, 'href');
-  const inputType = getterOf(HTMLInputElement.prototype, 'type');
-  const inputValue = getterOf(HTMLInputElement.prototype, 'value');
-  const baseUri = getterOf(Node.prototype, 'baseURI');
-  const urlHref = getterOf(URLCtor.prototype, 'href');
-  const urlProtocol = getterOf(URLCtor.prototype, 'protocol');
-  const locationHref = getterOf(loc, 'href');
+  const entriesOf = Navigation.prototype.entries;
   const locationReplace = loc.replace;
+  const eventOf = gettersOf(Event.prototype, ['defaultPrevented', 'cancelable', 'target']);
+  const messageOf = gettersOf(MessageEvent.prototype, ['data', 'origin', 'source', 'ports']);
+  const mouseKeys = ['button', 'ctrlKey', 'metaKey', 'shiftKey', 'altKey'];
+  const mouseOf = gettersOf(MouseEvent.prototype, mouseKeys);
+  const keyOf = getterOf(KeyboardEvent.prototype, 'key');
+  const submitterOf = getterOf(SubmitEvent.prototype, 'submitter');
+  const anchorHref = getterOf(HTMLAnchorElement.prototype, 'href');
+  const inputOf = gettersOf(HTMLInputElement.prototype, ['type', 'value']);
+  const baseUri = getterOf(Node.prototype, 'baseURI');
+  const urlOf = gettersOf(URLCtor.prototype, ['href', 'protocol']);
+  const locationHref = getterOf(loc, 'href');
   const ownOrigin = read(getterOf(loc, 'origin'), loc);
   const userActivation = getterOf(Navigator.prototype, 'userActivation');
   const activationIsActive = userActivation ? getterOf(UserActivation.prototype, 'isActive') : null;
-  const navigateType = getterOf(NavigateEvent.prototype, 'navigationType');
-  const navigateDestination = getterOf(NavigateEvent.prototype, 'destination');
-  const navigateFormData = getterOf(NavigateEvent.prototype, 'formData');
-  const navigateDownload = getterOf(NavigateEvent.prototype, 'downloadRequest');
-  const destinationUrl = getterOf(NavigationDestination.prototype, 'url');
-  const destinationSameDocument = getterOf(NavigationDestination.prototype, 'sameDocument');
+  const navigateOf = gettersOf(NavigateEvent.prototype, ['navigationType', 'destination', 'formData', 'downloadRequest']);
+  const destinationOf = gettersOf(NavigationDestination.prototype, ['url', 'sameDocument']);
   const entryChangeType = getterOf(NavigationCurrentEntryChangeEvent.prototype, 'navigationType');
   const activationOf = getterOf(Navigation.prototype, 'activation');
   const activationType = getterOf(NavigationActivation.prototype, 'navigationType');
-  const entriesOf = Navigation.prototype.entries;
   const currentEntryOf = getterOf(Navigation.prototype, 'currentEntry');
   const entryKey = getterOf(NavigationHistoryEntry.prototype, 'key');
   const postToParent = parent.postMessage;
@@ -211,7 +204,7 @@ function pageBridge(config, rules) {
   let allowedUrl = null;
 
   function onAppMessage(event) {
-    const data = read(messageData, event);
+    const data = read(messageOf.data, event);
     if (data === null || typeof data !== 'object' || !hasOwn(data, 'kind')) return;
     if (data.kind === 'run' && hasOwn(data, 'script') && typeof data.script === 'string') {
       try {
@@ -247,18 +240,18 @@ function pageBridge(config, rules) {
     'message',
     function (event) {
       if (!event.isTrusted) return;
-      const data = read(messageData, event);
+      const data = read(messageOf.data, event);
       if (data === null || typeof data !== 'object') return;
-      const source = read(messageSource, event);
+      const source = read(messageOf.source, event);
       if (isTab && source === parent && hasOwn(data, 'orvaneBridge')) {
         apply(stopImmediate, event, []);
-        const ports = read(messagePorts, event);
-        if (port === null && data.orvaneBridge === 'connect' && read(messageOrigin, event) === config.appOrigin && ports.length === 1) {
+        const ports = read(messageOf.ports, event);
+        if (port === null && data.orvaneBridge === 'connect' && read(messageOf.origin, event) === config.appOrigin && ports.length === 1) {
           connect(ports[0]);
         }
         return;
       }
-      if (!isTab || !hasOwn(data, 'orvaneFrame') || source === win || read(messageOrigin, event) !== ownOrigin || !isInside(source)) return;
+      if (!isTab || !hasOwn(data, 'orvaneFrame') || source === win || read(messageOf.origin, event) !== ownOrigin || !isInside(source)) return;
       apply(stopImmediate, event, []);
       // A frame inside the page: its requests are the embedded frame's, its tap is the page's.
       if (data.orvaneFrame === 'request' && typeof data.url === 'string') request(data.url, false, hasGesture(), false);
@@ -288,17 +281,17 @@ function pageBridge(config, rules) {
     apply(listen, nav, [
       'navigate',
       function (event) {
-        if (read(navigateType, event) === 'traverse' || read(navigateDownload, event) !== null) return;
-        const destination = read(navigateDestination, event);
-        const url = read(destinationUrl, destination);
+        if (read(navigateOf.navigationType, event) === 'traverse' || read(navigateOf.downloadRequest, event) !== null) return;
+        const destination = read(navigateOf.destination, event);
+        const url = read(destinationOf.url, destination);
         if (url === allowedUrl) {
           allowedUrl = null;
           return;
         }
         // Reported once committed, by currententrychange.
-        if (read(destinationSameDocument, destination)) return;
+        if (read(destinationOf.sameDocument, destination)) return;
         const gesture = hasGesture();
-        if (!read(eventCancelable, event) || read(navigateFormData, event) !== null) {
+        if (!read(eventOf.cancelable, event) || read(navigateOf.formData, event) !== null) {
           // A posted form cannot be asked about and then replayed; a phone's engine never asks.
           send({ kind: 'leaving', url: url, hasGesture: gesture });
           return;
@@ -332,14 +325,14 @@ function pageBridge(config, rules) {
   apply(listen, win, [
     'click',
     function (event) {
-      if (read(eventPrevented, event)) return;
+      if (read(eventOf.defaultPrevented, event)) return;
       const click = {};
-      for (let k = 0; k < mouseKeys.length; k++) click[mouseKeys[k]] = read(mouse[mouseKeys[k]], event);
+      for (let k = 0; k < mouseKeys.length; k++) click[mouseKeys[k]] = read(mouseOf[mouseKeys[k]], event);
       if (click.button !== 0 && click.button !== 1) return;
-      const link = linkOf(read(eventTarget, event));
+      const link = linkOf(read(eventOf.target, event));
       if (link === null) return;
-      const protocol = read(urlProtocol, link.url);
-      const url = read(urlHref, link.url);
+      const protocol = read(urlOf.protocol, link.url);
+      const url = read(urlOf.href, link.url);
       if (!isTab) {
         if (click.button !== 0 || !rules.isFrameRequest(protocol)) return;
         apply(preventDefault, event, []);
@@ -362,8 +355,8 @@ function pageBridge(config, rules) {
     apply(listen, win, [
       'submit',
       function (event) {
-        const form = read(eventTarget, event);
-        if (read(eventPrevented, event) || form === null) return;
+        const form = read(eventOf.target, event);
+        if (read(eventOf.defaultPrevented, event) || form === null) return;
         const submitter = readOr(submitterOf, event, null);
         const own = submitter === null ? null : apply(getAttribute, submitter, ['formtarget']);
         const named = apply(getAttribute, form, ['target']);
@@ -396,8 +389,8 @@ function pageBridge(config, rules) {
       if (!hasGesture() || target === undefined || target === null || target === '') return null;
       const url = parse(StringCtor(target), read(baseUri, doc));
       if (url === null) return null;
-      if (isTab) request(read(urlHref, url), true, true, true);
-      else toTab({ orvaneFrame: 'window', url: read(urlHref, url) });
+      if (isTab) request(read(urlOf.href, url), true, true, true);
+      else toTab({ orvaneFrame: 'window', url: read(urlOf.href, url) });
       return null;
     },
   });
@@ -444,7 +437,7 @@ function pageBridge(config, rules) {
   let escapeTaken = false;
   function clearsSearch(target) {
     try {
-      return read(inputType, target) === 'search' && read(inputValue, target) !== '';
+      return read(inputOf.type, target) === 'search' && read(inputOf.value, target) !== '';
     } catch {
       return false;
     }
@@ -453,14 +446,14 @@ function pageBridge(config, rules) {
     'keydown',
     function (event) {
       if (!event.isTrusted || read(keyOf, event) !== 'Escape') return;
-      escapeTaken = read(eventPrevented, event) || clearsSearch(read(eventTarget, event));
+      escapeTaken = read(eventOf.defaultPrevented, event) || clearsSearch(read(eventOf.target, event));
     },
   ]);
   apply(listen, win, [
     'keyup',
     function (event) {
       if (!event.isTrusted || read(keyOf, event) !== 'Escape') return;
-      const taken = escapeTaken || read(eventPrevented, event);
+      const taken = escapeTaken || read(eventOf.defaultPrevented, event);
       escapeTaken = false;
       if (!taken) pressBack();
     },
