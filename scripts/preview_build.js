@@ -47,8 +47,11 @@ function pruneBuilds(current) {
   for (const { name } of stale) rmSync(path.join(buildsDir, name), { recursive: true, force: true });
 }
 
-/** Builds the app unless the build is current; answers its folder. */
-function ensureWebBuild(log = console.log) {
+/**
+ * Builds the app unless the build is current; answers its folder. Expo's own output shows
+ * when showOutput (npm start); else it is kept for the error a failed build throws.
+ */
+function ensureWebBuild(log = console.log, { showOutput = true } = {}) {
   const name = `preview-${sourceHash().slice(0, 16)}`;
   const outputDir = path.join(buildsDir, name);
   if (existsSync(path.join(outputDir, 'index.html'))) return outputDir;
@@ -61,12 +64,14 @@ function ensureWebBuild(log = console.log) {
   mkdirSync(cacheDir, { recursive: true });
   const result = spawnSync(process.execPath, [expo, 'export', '--platform', 'web', '--output-dir', path.relative(root, partDir)], {
     cwd: root,
-    stdio: ['ignore', 'inherit', 'inherit'],
+    stdio: ['ignore', showOutput ? 'inherit' : 'pipe', showOutput ? 'inherit' : 'pipe'],
+    encoding: 'utf8',
     env: { ...process.env, EXPO_OFFLINE: '1', TMPDIR: cacheDir, ORVANE_PREVIEW_BUILD: '1' },
   });
   if (result.status !== 0) {
     rmSync(partDir, { recursive: true, force: true });
-    throw new Error(`The web build failed (expo export exited with ${result.status})`);
+    const output = showOutput ? '' : `:\n${result.stdout}${result.stderr}`;
+    throw new Error(`The web build failed (expo export exited with ${result.status})${output}`);
   }
   // Another run may have finished the same build meanwhile; either copy is the same.
   if (existsSync(outputDir)) rmSync(partDir, { recursive: true, force: true });

@@ -20,10 +20,11 @@ function fail(message, code) {
 
 /**
  * Starts the preview: the app on appPort and the store on storePort (0 for a free one).
- * Answers the running preview, with its addresses and close().
+ * Answers the running preview, with its addresses and close(). showBuild: Expo's own output
+ * of a build, which test runs keep to themselves.
  */
-async function startPreview({ appPort, storePort, cards = 0, log = console.log }) {
-  const preview = createPreviewServer({ appDir: ensureWebBuild(log), cards });
+async function startPreview({ appPort, storePort, cards = 0, log = console.log, showBuild = true }) {
+  const preview = createPreviewServer({ appDir: ensureWebBuild(log, { showOutput: showBuild }), cards });
   const addresses = await preview.listen({ host, appPort, storePort });
   return { ...preview, ...addresses };
 }

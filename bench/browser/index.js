@@ -31,7 +31,12 @@ function tabsAt(origin) {
 async function startPreview(port) {
   const { startPreview: startServers } = require(`${repoRoot}/scripts/start_preview`);
   // The app on port and the store on the next one; on two free ports when none is given.
-  const preview = await startServers({ appPort: port, storePort: port === 0 ? 0 : port + 1, log: (line) => process.stderr.write(`${line}\n`) });
+  const preview = await startServers({
+    appPort: port,
+    storePort: port === 0 ? 0 : port + 1,
+    log: (line) => process.stderr.write(`${line}\n`),
+    showBuild: false,
+  });
   const appHandler = preview.app.listeners('request')[0];
   const tabs = tabsAt(preview.storeOrigin);
   const pages = { '/__bench/tabs.html': tabsPage(tabs), '/__bench/blank.html': blankPage() };

@@ -234,6 +234,6 @@ test('the preview starts without a word in the console', async ({ page }) => {
   await openApp(page);
   await waitForAllTabs(page);
   await tab(page, 5).click();
-  await expect(page.getByRole('dialog', { name: 'More' })).toBeVisible();
+  await expect(page.getByText('Track Order')).toBeVisible();
   expect(said).toEqual([]);
 });

@@ -497,6 +497,7 @@ export class IframeWebViewController implements WebViewController {
     void reachable(url).then((reached) => {
       if (loads !== this.loadSerial || documents !== this.documentSerial) return;
       this.current = null;
+      this.superseded.clear();
       if (!reached) {
         this.handlers?.onWebResourceError({ isForMainFrame: true, description: 'The page could not be reached' });
         return;
