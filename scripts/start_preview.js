@@ -43,7 +43,10 @@ async function main() {
   try {
     preview = await startPreview({ appPort, storePort, cards });
   } catch (error) {
-    const taken = error.port === storePort ? `STORE_PORT=${storePort + 2}` : `PORT=${appPort + 2}`;
+    // The store follows the app's port unless STORE_PORT names its own.
+    const storeNamed = process.env.STORE_PORT !== undefined && process.env.STORE_PORT !== '';
+    const nextStore = storePort + 2 === appPort ? storePort + 3 : storePort + 2;
+    const taken = error.port === storePort && storeNamed ? `STORE_PORT=${nextStore}` : `PORT=${appPort + 2}`;
     fail(
       error.code === 'EADDRINUSE'
         ? `Port ${error.port} on ${host} is already in use; stop what holds it or start with another, e.g. ${taken} npm start.`
