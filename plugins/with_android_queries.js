@@ -62,3 +62,4 @@ function withAndroidQueries(config) {
 }
 
 module.exports = withAndroidQueries;
+module.exports.queriedSchemes = queriedSchemes;

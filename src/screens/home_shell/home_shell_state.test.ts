@@ -102,7 +102,7 @@ describe('following the visible page', () => {
   ])('page $reporter reports $url while tab $current shows', async ({ current, reporter, url, after }) => {
     const { shell, rebuilds } = await startShell();
     shell._currentIndex = current;
-    shell.urlChangedCallbacks[reporter]!(url);
+    shell.urlChangedCallbacks[reporter]!(url, 'load');
     await settle();
     expect(shell.currentIndex).toBe(after);
     expect(rebuilds).toHaveBeenCalledTimes(after === current ? 0 : 1);
@@ -110,11 +110,11 @@ describe('following the visible page', () => {
 
   test("a page that reaches another tab's page hands it to that tab and steps back itself", async () => {
     const { services, shell, pages, rebuilds } = await startShell();
-    shell.urlChangedCallbacks[3]!(`${store}/cart/`);
+    shell.urlChangedCallbacks[3]!(`${store}/cart/`, 'load');
     shell._currentIndex = 1;
     pages[1]!.back = 1;
     rebuilds.mockImplementation(() => services.log.push(`rebuild ${shell._currentIndex}`));
-    shell.urlChangedCallbacks[1]!(`${store}/cart/?add=rose-attar`);
+    shell.urlChangedCallbacks[1]!(`${store}/cart/?add=rose-attar`, 'load');
     await settle();
     expect(services.log).toEqual(['rebuild 3', `loadUrl 3 ${store}/cart/?add=rose-attar`, 'back 1']);
     expect(loads(pages)).toBe(1);
@@ -122,9 +122,9 @@ describe('following the visible page', () => {
 
   test('a tab that already shows exactly that page loads nothing', async () => {
     const { services, shell, pages } = await startShell();
-    shell.urlChangedCallbacks[1]!(`${store}/shop/`);
+    shell.urlChangedCallbacks[1]!(`${store}/shop/`, 'load');
     pages[0]!.back = 1;
-    shell.urlChangedCallbacks[0]!(`${store}/shop/`);
+    shell.urlChangedCallbacks[0]!(`${store}/shop/`, 'load');
     await settle();
     expect(shell.currentIndex).toBe(1);
     expect(services.log).toEqual(['back 0']);
@@ -132,7 +132,7 @@ describe('following the visible page', () => {
 
   test('a page without a step back stays on what it reached; a missing page is skipped', async () => {
     const { services, shell, pages } = await startShell({ missing: [3] });
-    shell.urlChangedCallbacks[0]!(`${store}/cart/`);
+    shell.urlChangedCallbacks[0]!(`${store}/cart/`, 'load');
     await settle();
     expect(shell.currentIndex).toBe(3);
     expect(services.log).toEqual([]);
@@ -150,7 +150,7 @@ describe('the Cart and Wishlist tabs after a load elsewhere', () => {
   /** A shell whose six pages have all finished their start-up loads. */
   async function startedShell() {
     const started = await startShell();
-    SiteConfig.tabs.forEach((tab, index) => started.shell.urlChangedCallbacks[index]!(tab.url));
+    SiteConfig.tabs.forEach((tab, index) => started.shell.urlChangedCallbacks[index]!(tab.url, 'load'));
     return started;
   }
 
@@ -165,21 +165,33 @@ describe('the Cart and Wishlist tabs after a load elsewhere', () => {
   test('a store page finished in another tab reloads Cart in place once, and Wishlist once', async () => {
     const { services, shell } = await startedShell();
     shell.onTabSelected(1);
-    shell.urlChangedCallbacks[1]!(`${store}/product/rose-attar/`);
+    shell.urlChangedCallbacks[1]!(`${store}/product/rose-attar/`, 'load');
     services.log.length = 0;
     for (const index of [3, 1, 3, 2, 3, 2]) {
       shell.onTabSelected(index);
       // The reload finishes before the next switch.
-      if (services.log.at(-1)?.startsWith('reload')) shell.urlChangedCallbacks[index]!(SiteConfig.tabs[index]!.url);
+      if (services.log.at(-1)?.startsWith('reload')) shell.urlChangedCallbacks[index]!(SiteConfig.tabs[index]!.url, 'load');
     }
     await settle();
     expect(services.log.filter((entry) => entry.startsWith('reload'))).toEqual(['reload 3', 'reload 2']);
     expect(shell.currentIndex).toBe(2);
   });
 
+  test('a move within a page elsewhere (a fragment, pushState) leaves them fresh, and still picks the tab it names', async () => {
+    const { shell, pages } = await startedShell();
+    shell.onTabSelected(1);
+    shell.urlChangedCallbacks[1]!(`${store}/shop/#reviews`, 'sameDocument');
+    shell.urlChangedCallbacks[1]!(`${store}/shop/?page=2`, 'sameDocument');
+    for (const index of [3, 2, 1]) shell.onTabSelected(index);
+    shell.urlChangedCallbacks[1]!(`${store}/cart/`, 'sameDocument');
+    await settle();
+    expect(pages.map((page) => page.reload.mock.calls.length)).toEqual([0, 0, 0, 0, 0, 0]);
+    expect(shell.currentIndex).toBe(3);
+  });
+
   test('a second switch before the reload finished does not ask again', async () => {
     const { shell, pages } = await startedShell();
-    shell.urlChangedCallbacks[0]!(`${store}/blog/the-art-of-layering/`);
+    shell.urlChangedCallbacks[0]!(`${store}/blog/the-art-of-layering/`, 'load');
     for (const index of [3, 0, 3]) shell.onTabSelected(index);
     await settle();
     expect(pages[3]!.reload).toHaveBeenCalledTimes(1);
@@ -190,12 +202,12 @@ describe('the Cart and Wishlist tabs after a load elsewhere', () => {
     shell._currentIndex = 1;
     pages[1]!.back = 1;
     // Add to cart in Shop: Cart loads what was reached, Shop steps back; both then finish.
-    shell.urlChangedCallbacks[1]!(`${store}/cart/?add=rose-attar`);
+    shell.urlChangedCallbacks[1]!(`${store}/cart/?add=rose-attar`, 'load');
     await settle();
-    shell.urlChangedCallbacks[3]!(`${store}/cart/?add=rose-attar`);
-    shell.urlChangedCallbacks[1]!(`${store}/product/rose-attar/`);
+    shell.urlChangedCallbacks[3]!(`${store}/cart/?add=rose-attar`, 'load');
+    shell.urlChangedCallbacks[1]!(`${store}/product/rose-attar/`, 'load');
     shell.onTabSelected(2);
-    shell.urlChangedCallbacks[2]!(`${store}/wishlist/`);
+    shell.urlChangedCallbacks[2]!(`${store}/wishlist/`, 'load');
     for (const index of [3, 2, 3]) shell.onTabSelected(index);
     await settle();
     expect(pages[3]!.reload).not.toHaveBeenCalled();
@@ -204,7 +216,7 @@ describe('the Cart and Wishlist tabs after a load elsewhere', () => {
 
   test('a deep link to the cart reloads a stale Cart; other tabs never reload on a switch', async () => {
     const { services, shell, pages } = await startedShell();
-    shell.urlChangedCallbacks[4]!(`${store}/my-account/?welcome=1`);
+    shell.urlChangedCallbacks[4]!(`${store}/my-account/?welcome=1`, 'load');
     shell.onTabSelected(1);
     shell.onTabSelected(4);
     services.onLink!(new URL(`${store}/cart/`));

@@ -6,6 +6,7 @@ import type { Haptics } from '../../platform/haptics.types';
 import type { SystemBack } from '../../platform/system_back.types';
 import { RebuildSignal } from '../../util/rebuild_signal';
 import { hostOrSubdomainOf } from '../../widgets/site_web_view/navigation_policy';
+import type { UrlChange } from '../../widgets/site_web_view/site_web_view_state';
 import { tryParseUrl } from '../../util/url';
 
 /** What the shell asks of a tab page. */
@@ -70,8 +71,8 @@ export class HomeShellState<P extends ShellPage = ShellPage> {
   _linkSubscription: Subscription | null = null;
 
   /** One callback per page, made once, so the pages' descriptions never change by it. */
-  readonly urlChangedCallbacks: readonly ((url: string) => void)[] = SiteConfig.tabs.map(
-    (_, index) => (url: string) => this._onTabUrlChanged(index, url),
+  readonly urlChangedCallbacks: readonly ((url: string, change: UrlChange) => void)[] = SiteConfig.tabs.map(
+    (_, index) => (url: string, change: UrlChange) => this._onTabUrlChanged(index, url, change),
   );
 
   private _moreSheetOpen = false;
@@ -176,8 +177,8 @@ export class HomeShellState<P extends ShellPage = ShellPage> {
     this._showTab(index);
   };
 
-  _onTabUrlChanged(index: number, url: string): void {
-    this._noteFinished(index, url);
+  _onTabUrlChanged(index: number, url: string, change: UrlChange = 'load'): void {
+    this._noteFinished(index, url, change);
     if (index !== this._currentIndex) return;
     const parsed = tryParseUrl(url);
     // A payment provider's "/" is no tab's page.
@@ -213,12 +214,14 @@ export class HomeShellState<P extends ShellPage = ShellPage> {
     this._quietly(index, (page) => page.reload());
   }
 
-  private _noteFinished(index: number, url: string): void {
+  private _noteFinished(index: number, url: string, change: UrlChange): void {
+    this._shownUrls[index] = url;
+    // A move within the page (a fragment, pushState) loaded nothing: it counts as no load.
+    if (change !== 'load') return;
     if (this._started[index] && !this._quiet[index]) this._loadCount++;
     this._started[index] = true;
     this._quiet[index] = false;
     this._loadedAt[index] = this._loadCount;
-    this._shownUrls[index] = url;
   }
 
   /** Runs a load of the shell's own in the page, if there is one. */
