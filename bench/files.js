@@ -1,5 +1,5 @@
 'use strict';
-/* global __filename */
+/* global __filename, Buffer */
 // A data: file the page hands over, decoded as the app does before keeping it: 2 MB of base64
 // under `node --jitless`, an interpreter as Hermes is on a phone, against Node's native decoder
 // of the same text. The engine waits on the app while it decodes, so the goal is absolute.
