@@ -210,8 +210,21 @@ describe('events', () => {
     ]);
   });
 
+  /**
+   * A navigation that went out left nothing behind: a posted form is read as a page start
+   * again, and a fresh view after the renderer died loads the page the view showed.
+   */
+  async function expectNothingLeftOf({ controller, view, events }: Awaited<ReturnType<typeof mountedController>>) {
+    view.submit(productUrl);
+    expect(events.at(-2)).toEqual(['pageStarted', homeUrl]);
+    engine.killRenderer();
+    await act(() => controller.reload());
+    expect(loadsOf()).toEqual([homeUrl]);
+  }
+
   test("a link the page sends out: the page start read from its progress ends with it, and its finish is none of the page's", async () => {
-    const { controller, view, events } = await mountedController('prevent');
+    const mounted = await mountedController('prevent');
+    const { view, events } = mounted;
     view.tap('tel:+911234567890');
     expect(events).toEqual([
       ['pageStarted', homeUrl],
@@ -219,17 +232,12 @@ describe('events', () => {
       ['navigationRequest', { url: 'tel:+911234567890', isMainFrame: true, hasGesture: true, isRedirect: false }],
       ['progress', 100],
     ]);
-    // What a posted form shows next is read as a page start again.
-    view.submit(productUrl);
-    expect(events.at(-2)).toEqual(['pageStarted', homeUrl]);
-    // A fresh view after the renderer died loads the page the view showed, never the URL that went out.
-    engine.killRenderer();
-    await act(() => controller.reload());
-    expect(loadsOf()).toEqual([homeUrl]);
+    await expectNothingLeftOf(mounted);
   });
 
   test("a redirect the page refuses ends the navigation it redirected, and its finish is none of the page's", async () => {
-    const { controller, view, events } = await mountedController((url) => (url.startsWith('https:') ? 'navigate' : 'prevent'));
+    const mounted = await mountedController((url) => (url.startsWith('https:') ? 'navigate' : 'prevent'));
+    const { view, events } = mounted;
     view.tap('https://orvanevaruvave.com/go/whatsapp/');
     events.length = 0;
     view.redirect('whatsapp://send?phone=91');
@@ -237,11 +245,7 @@ describe('events', () => {
       ['navigationRequest', { url: 'whatsapp://send?phone=91', isMainFrame: true, hasGesture: false, isRedirect: true }],
       ['progress', 100],
     ]);
-    view.submit(productUrl);
-    expect(events.at(-2)).toEqual(['pageStarted', homeUrl]);
-    engine.killRenderer();
-    await act(() => controller.reload());
-    expect(loadsOf()).toEqual([homeUrl]);
+    await expectNothingLeftOf(mounted);
   });
 
   test('a prevented navigation request does not load', async () => {

@@ -184,15 +184,17 @@ describe('a store link answered by a redirect out of the store', () => {
   });
 });
 
-describe('a window the page opens', () => {
-  test.each([
-    'data:text/html,<form action="https://evil.example/login">Sign in to Orvane</form>',
-    'javascript:document.write("Sign in")',
-    'file:///sdcard/Download/login.html',
-    'blob:https://evil.example/7d1c',
-  ])('%s with a tap is never the top page', async (url) => {
+describe('what goes nowhere', () => {
+  test.each<[string, (view: NativeView) => void]>([
+    ['a data: window', (view) => view.openWindow('data:text/html,<form action="https://evil.example/login">Sign in to Orvane</form>')],
+    ['a javascript: window', (view) => view.openWindow('javascript:document.write("Sign in")')],
+    ['a file: window', (view) => view.openWindow('file:///sdcard/Download/login.html')],
+    ["another site's blob: window", (view) => view.openWindow('blob:https://evil.example/7d1c')],
+    ['a tap on a host the app cannot parse', (view) => view.tap('https://orvanevaruvave.com%20evil.example/login')],
+    ['a tap on content:', (view) => view.tap('content://com.kestrinsoft.radudaravuredu.FileSystemFileProvider/Downloads/invoice.pdf')],
+  ])('%s, though tapped: nothing becomes the page, nothing opens', async (_, navigate) => {
     const { state, view, services } = checkoutPage();
-    view.openWindow(url);
+    navigate(view);
     await settle();
     expect(pageLoadsOf(view)).toEqual([checkoutUrl]);
     expect(services.launcher.open).not.toHaveBeenCalled();
@@ -208,20 +210,6 @@ describe('a window the page opens', () => {
     view.openWindow('https://evil.example/');
     await settle();
     expect(services.opened).toEqual(['https://evil.example/']);
-  });
-});
-
-describe('what the app cannot parse, and content:', () => {
-  test.each([
-    'https://orvanevaruvave.com%20evil.example/login',
-    'content://com.kestrinsoft.radudaravuredu.FileSystemFileProvider/Downloads/invoice.pdf',
-  ])('a tap on %s loads nothing and launches nothing', async (url) => {
-    const { state, view, services } = checkoutPage();
-    view.tap(url);
-    await settle();
-    expect(pageLoadsOf(view)).toEqual([checkoutUrl]);
-    expect(services.launcher.open).not.toHaveBeenCalled();
-    expectPageAsItWas(state);
   });
 
   test('a content: frame is refused, a data: frame loads, also when JavaScript answers late', async () => {

@@ -33,19 +33,12 @@ public abstract class Uri implements Parcelable, Comparable<Uri> {
             return text.substring(0, colon);
         }
 
-        @Override
-        public String getHost() {
-            try {
-                return new URI(text).getHost();
-            } catch (Exception e) {
-                return null;
-            }
-        }
+        @Override public String getHost() { return part(URI::getHost); }
+        @Override public String getPath() { return part(URI::getPath); }
 
-        @Override
-        public String getPath() {
+        private String part(java.util.function.Function<URI, String> of) {
             try {
-                return new URI(text).getPath();
+                return of.apply(new URI(text));
             } catch (Exception e) {
                 return null;
             }

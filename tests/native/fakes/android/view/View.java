@@ -5,26 +5,10 @@ import android.graphics.Paint;
 import android.os.Looper;
 
 // Run-time fake: a view with a context and no parent; what it posts runs on the main looper.
+// Constants are left out: javac wrote the stand-ins' values into the classes that use them.
 public class View {
-    public static final int VISIBLE = 0x00000000;
-    public static final int INVISIBLE = 0x00000004;
-    public static final int GONE = 0x00000008;
-    public static final int LAYER_TYPE_NONE = 0;
-    public static final int LAYER_TYPE_SOFTWARE = 1;
-    public static final int LAYER_TYPE_HARDWARE = 2;
-    public static final int OVER_SCROLL_ALWAYS = 0;
-    public static final int OVER_SCROLL_IF_CONTENT_SCROLLS = 1;
-    public static final int OVER_SCROLL_NEVER = 2;
-    @Deprecated public static final int SYSTEM_UI_FLAG_HIDE_NAVIGATION = 0x00000002;
-    @Deprecated public static final int SYSTEM_UI_FLAG_FULLSCREEN = 0x00000004;
-    @Deprecated public static final int SYSTEM_UI_FLAG_LAYOUT_STABLE = 0x00000100;
-    @Deprecated public static final int SYSTEM_UI_FLAG_LAYOUT_HIDE_NAVIGATION = 0x00000200;
-    @Deprecated public static final int SYSTEM_UI_FLAG_LAYOUT_FULLSCREEN = 0x00000400;
-    @Deprecated public static final int SYSTEM_UI_FLAG_IMMERSIVE = 0x00000800;
-    @Deprecated public static final int SYSTEM_UI_FLAG_IMMERSIVE_STICKY = 0x00001000;
-
     private final Context context;
-    private int visibility = VISIBLE;
+    private int visibility = 0;
 
     public View(Context context) { this.context = context; }
     public final Context getContext() { return context; }
@@ -40,7 +24,7 @@ public class View {
     public void setVisibility(int visibility) { this.visibility = visibility; }
     public void setBackgroundColor(int color) {}
     public void setLayerType(int layerType, Paint paint) {}
-    public int getOverScrollMode() { return OVER_SCROLL_ALWAYS; }
+    public int getOverScrollMode() { return 0; }
     public void setOverScrollMode(int overScrollMode) {}
     public boolean isVerticalScrollBarEnabled() { return true; }
     public void setVerticalScrollBarEnabled(boolean verticalScrollBarEnabled) {}

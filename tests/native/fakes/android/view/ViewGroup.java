@@ -15,9 +15,6 @@ public abstract class ViewGroup extends View implements ViewParent {
     public void requestDisallowInterceptTouchEvent(boolean disallowIntercept) {}
 
     public static class LayoutParams {
-        public static final int MATCH_PARENT = -1;
-        public static final int WRAP_CONTENT = -2;
-
         public LayoutParams(int width, int height) {}
     }
 

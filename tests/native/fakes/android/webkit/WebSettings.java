@@ -4,14 +4,6 @@ import android.content.Context;
 
 // Run-time fake: every setting at its off value; nothing is kept.
 public class WebSettings {
-    public static final int LOAD_DEFAULT = -1;
-    public static final int LOAD_CACHE_ELSE_NETWORK = 1;
-    public static final int LOAD_NO_CACHE = 2;
-    public static final int LOAD_CACHE_ONLY = 3;
-    public static final int MIXED_CONTENT_ALWAYS_ALLOW = 0;
-    public static final int MIXED_CONTENT_NEVER_ALLOW = 1;
-    public static final int MIXED_CONTENT_COMPATIBILITY_MODE = 2;
-
     public WebSettings() {}
     public static String getDefaultUserAgent(Context context) { return "Mozilla/5.0"; }
 

@@ -5,12 +5,6 @@ import android.net.http.SslError;
 
 // Run-time fake: the framework's defaults, which do nothing and let every load go ahead.
 public class WebViewClient {
-    public static final int ERROR_UNKNOWN = -1;
-    public static final int ERROR_HOST_LOOKUP = -2;
-    public static final int ERROR_CONNECT = -6;
-    public static final int ERROR_TIMEOUT = -8;
-    public static final int ERROR_UNSAFE_RESOURCE = -16;
-
     public WebViewClient() {}
     @Deprecated
     public boolean shouldOverrideUrlLoading(WebView view, String url) { return false; }
