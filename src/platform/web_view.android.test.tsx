@@ -201,7 +201,7 @@ describe('events', () => {
     await expect(controller.canGoBack()).resolves.toBe(true);
     // What the app loads next commits as usual, and a same-document step of the next page too.
     events.length = 0;
-    await controller.reload();
+    await act(() => controller.reload());
     view.complete();
     view.pushState(`${productUrl}#notes`);
     expect(events.filter(([kind]) => kind === 'urlChange' || kind === 'sameDocument')).toEqual([
