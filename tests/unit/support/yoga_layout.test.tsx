@@ -9,7 +9,7 @@ const window = { width: 400, height: 800 };
 test.each([
   [
     'a column: a flex child takes what a fixed sibling leaves, a hidden sibling takes nothing',
-    <View style={{ flex: 1 }}>
+    <View key="column" style={{ flex: 1 }}>
       <View testID="probe" style={{ flex: 1, paddingTop: 24 }} />
       <View style={{ height: 80, paddingBottom: 16 }} />
       <View style={{ height: 50, display: 'none' }} />
@@ -18,21 +18,21 @@ test.each([
   ],
   [
     "padding shrinks a flex child's box",
-    <View style={{ flex: 1, paddingTop: 24, paddingBottom: 300, paddingHorizontal: 10 }}>
+    <View key="padding" style={{ flex: 1, paddingTop: 24, paddingBottom: 300, paddingHorizontal: 10 }}>
       <View testID="probe" style={{ flex: 1 }} />
     </View>,
     { x: 10, y: 24, width: 380, height: 476 },
   ],
   [
     "an absolute fill ignores its parent's padding, and takes its own insets",
-    <View style={{ flex: 1, paddingBottom: 300 }}>
+    <View key="absolute" style={{ flex: 1, paddingBottom: 300 }}>
       <View testID="probe" style={[StyleSheet.absoluteFill, { bottom: 100 }]} />
     </View>,
     { x: 0, y: 0, width: 400, height: 700 },
   ],
   [
     'text without a measure takes no room, and a row lays its children out side by side',
-    <View style={{ flexDirection: 'row', height: 40 }}>
+    <View key="row" style={{ flexDirection: 'row', height: 40 }}>
       <Text>measured by nobody</Text>
       <View style={{ width: 64 }} />
       <View testID="probe" style={{ flex: 1, marginLeft: 6 }} />
