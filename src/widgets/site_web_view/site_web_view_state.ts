@@ -102,9 +102,9 @@ export class SiteWebViewState {
   /** A dispose cut the style injection's second run short; the next attach owes it. */
   private _styleRerunOwed = false;
   /** The device has a connection, as the connectivity monitor last said; null until it has. */
-  _deviceConnected: boolean | null = null;
+  private _deviceConnected: boolean | null = null;
   /** The connection came back while this page was hidden on a failed load: it tries again once shown. */
-  _retryWhenShown = false;
+  private _retryWhenShown = false;
   private _stopWatchingConnectivity: (() => void) | null = null;
 
   private _widget: SiteWebViewConfig;
