@@ -190,6 +190,16 @@ describe('a navigation another tab opens', () => {
     },
   );
 
+  test('a load under way that ends in a request another tab takes leaves the page at rest, never slow', () => {
+    const { page, controller } = pageInShell();
+    // A posted form, which the engine reports only by its progress, sent on to the cart.
+    controller.pageStarted('https://orvanevaruvave.com/');
+    expect(controller.events.onNavigationRequest({ url: 'https://orvanevaruvave.com/cart/', isMainFrame: true })).toBe('prevent');
+    expect(page.viewState).toMatchObject({ progress: null, cover: false, notice: null });
+    jest.advanceTimersByTime(15_000);
+    expect(page._slowLoad).toBe(false);
+  });
+
   test('what the shell leaves is judged as ever; frames are never offered', async () => {
     const { page, controller, launcher, offered } = pageInShell();
     expect(controller.events.onNavigationRequest({ url: 'https://orvanevaruvave.com/shop/', isMainFrame: true })).toBe('navigate');

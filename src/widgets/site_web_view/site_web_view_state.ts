@@ -345,6 +345,11 @@ export class SiteWebViewState {
    * it was, with no watchdog left to call it slow.
    */
   private _onDownload(): void {
+    this._endLoadWithoutCommit();
+  }
+
+  /** The load under way ended without a page: the page stays as it was, at rest. */
+  private _endLoadWithoutCommit(): void {
     if (!this._navigationPending && !this._isLoading) return;
     this._navigationPending = false;
     this._cancelWatchdog();
@@ -442,8 +447,12 @@ export class SiteWebViewState {
 
   private _handleNavigation(request: NavigationRequest): NavigationDecision {
     // Another tab's own page opens in that tab: the request is made there, once, and this
-    // page stays as it is.
-    if (request.isMainFrame && this._widget.opensInAnotherTab?.(request.url) === true) return 'prevent';
+    // page stays as it is. The engine drops what the page was loading with it (a post the
+    // store sends on to the cart), so no watchdog is left to call the page slow.
+    if (request.isMainFrame && this._widget.opensInAnotherTab?.(request.url) === true) {
+      this._endLoadWithoutCommit();
+      return 'prevent';
+    }
 
     const verdict = decideNavigation(request.url);
     if (!request.isMainFrame) {
