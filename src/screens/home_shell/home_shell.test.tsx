@@ -257,3 +257,21 @@ test('the exit hint shows on the first back press on Home', async () => {
   });
   expect(screen.getByText('Press back again to exit')).toBeTruthy();
 });
+
+test("a link in the shown page to another tab's page is prevented there and loaded in that tab, covered", async () => {
+  const { controllers } = await renderShell();
+  act(() => SiteConfig.tabs.forEach((tab, index) => controllers[index]!.completeLoad(tab.url)));
+  const addUrl = `${SiteConfig.tabs[3]!.url}?add=rose-attar`;
+  let answer: string | undefined;
+  await act(async () => {
+    answer = controllers[0]!.navigationRequest(addUrl);
+    await settle();
+  });
+  expect(answer).toBe('prevent');
+  expect(screen.getByRole('tab', { name: 'Cart', selected: true })).toBeTruthy();
+  expect(controllers.map((c) => c.loads.length)).toEqual([1, 1, 1, 2, 1, 1]);
+  expect(controllers[3]!.loads[1]).toBe(addUrl);
+  expect(within(screen.getByTestId('page-3')).getByLabelText('Loading')).toBeTruthy();
+  act(() => controllers[3]!.urlChange(addUrl));
+  expect(within(screen.getByTestId('page-3')).queryByLabelText('Loading')).toBeNull();
+});

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import * as SiteConfig from '../../config/site_config';
 import { appLifecycle } from '../../platform/app_lifecycle';
+import { connectivity } from '../../platform/connectivity';
 import { deepLinks } from '../../platform/deep_links';
 import { haptics } from '../../platform/haptics';
 import { useKeyboardInset } from '../../platform/keyboard';
@@ -29,6 +30,7 @@ const platform: HomeShellServices = {
   appLifecycle,
   deepLinks,
   systemBack,
+  connectivity,
   flushCookies: () => CookieService.flush(),
   now: wallClockMs,
 };
@@ -121,6 +123,7 @@ const TabPage = memo(function TabPage({ shell, index, visible, services }: TabPa
         ref={shell.pageKeys[index]}
         initialUrl={tab.url}
         onUrlChanged={shell.urlChangedCallbacks[index]!}
+        opensInAnotherTab={shell.opensInAnotherTabCallbacks[index]!}
         isActive={visible}
         services={services}
         title={`${tab.label} page`}

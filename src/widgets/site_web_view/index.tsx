@@ -13,7 +13,7 @@ import { OfflineView } from '../offline_view';
 import { SiteWebViewState, type SitePageServices, type SiteWebViewConfig } from './site_web_view_state';
 
 export { SiteWebViewState, isDeterminate } from './site_web_view_state';
-export type { PageNotice, SitePageServices, SitePageViewState, SiteWebViewConfig } from './site_web_view_state';
+export type { LoadOptions, PageNotice, SitePageServices, SitePageViewState, SiteWebViewConfig } from './site_web_view_state';
 
 const platformServices: SitePageServices = {
   createWebViewController,

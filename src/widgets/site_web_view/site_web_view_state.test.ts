@@ -336,29 +336,39 @@ describe('operations for the shell', () => {
     expect(engine.loads).toEqual(['https://orvanevaruvave.com/cart/?a=1', 'https://orvanevaruvave.com/shop/']);
   });
 
-  test('reload loads the shown page again in place: no cover, no watchdog, and its finish is reported', async () => {
-    const { state, engine, reported } = createPage();
-    engine.completeLoad(homeUrl);
-    engine.mainFrameError();
+  test('refreshStartPage loads the start URL again in place, under the bar, and its finish is reported', async () => {
+    const { state, engine, reported } = createPage({ initialUrl: cartUrl });
+    engine.completeLoad(`${cartUrl}?add=amber-oud`);
     engine.clearCalls();
-    await state.reload();
-    expect(engine.calls).toEqual([{ kind: 'reload' }]);
-    expect(flags(state)).toEqual({ isLoading: true, hasError: false, slowLoad: false, navigationPending: false, hasCommitted: true });
-    expect(state._progress).toBe(1);
-    jest.advanceTimersByTime(15_000);
-    expect(state._slowLoad).toBe(false);
-    engine.completeLoad(homeUrl);
-    expect(reported).toEqual([homeUrl, homeUrl]);
+    await state.refreshStartPage();
+    expect(engine.loads).toEqual([cartUrl]);
+    expect(state.viewState).toMatchObject({ cover: false, progress: 'indeterminate' });
+    engine.completeLoad(cartUrl);
+    expect(reported).toEqual([`${cartUrl}?add=amber-oud`, cartUrl]);
   });
 
-  test('reload leaves a page on its way elsewhere to get there', async () => {
+  test('refreshStartPage leaves a page on its way elsewhere to get there', async () => {
     const { state, engine } = createPage();
     engine.completeLoad(homeUrl);
     engine.navigationRequest(productUrl);
     engine.clearCalls();
-    await state.reload();
+    await state.refreshStartPage();
     expect(engine.calls).toEqual([]);
     expect(state._pendingUrl).toBe(productUrl);
+  });
+
+  test('a covered load hides the page it leaves until the new one commits, whatever the progress', async () => {
+    const { state, engine } = createPage({ initialUrl: cartUrl });
+    engine.completeLoad(cartUrl);
+    await state.loadUrl(`${cartUrl}?add=amber-oud`, { cover: true });
+    engine.progress(60);
+    expect(state.viewState).toMatchObject({ cover: true, notice: null });
+    engine.urlChange(`${cartUrl}?add=amber-oud`);
+    expect(state.viewState.cover).toBe(false);
+    // The next load of the page is shown in place again.
+    await state.loadUrl(productUrl);
+    engine.progress(30);
+    expect(state.viewState.cover).toBe(false);
   });
 
   test('handleBackPress goes back when the history can and answers false when it cannot', async () => {

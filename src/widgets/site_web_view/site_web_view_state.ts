@@ -27,6 +27,21 @@ export interface SiteWebViewConfig {
   initialUrl: string;
   onUrlChanged: (url: string) => void;
   isActive: boolean;
+  /**
+   * Offered every main-frame navigation the page asks for, before the page judges it: true
+   * when the shell opened it in another tab instead, so this page stays where it is. None
+   * given: the page keeps every navigation.
+   */
+  opensInAnotherTab?: (url: string) => boolean;
+}
+
+/** How the page shows a load the shell asks for. */
+export interface LoadOptions {
+  /**
+   * The page shown now is one the shopper has moved past (the cart before the item they just
+   * added): the white cover hides it until the new page commits.
+   */
+  cover?: boolean;
 }
 
 /** The facilities a page uses; the component passes the platform's, tests pass fakes. */
@@ -97,6 +112,8 @@ export class SiteWebViewState {
    * progress bar over such a view would show the shopper that page.
    */
   _showsNoPage = false;
+  /** The load under way was asked for with a cover: the old page stays hidden until it commits. */
+  _coveredUntilCommit = false;
   /** The renderer died and the page has not been brought back yet (it was hidden). */
   _rendererGone = false;
   /** A dispose cut the style injection's second run short; the next attach owes it. */
@@ -147,7 +164,8 @@ export class SiteWebViewState {
   /** What the view shows, decided afresh from the flags. */
   get viewState(): SitePageViewState {
     const notice: PageNotice = this._hasError ? this._failedLoadNotice() : this._slowLoad ? 'slow' : null;
-    const covered = this._isLoading && (this._progress === 0 || !this._hasCommitted || this._showsNoPage);
+    const covered =
+      this._isLoading && (this._progress === 0 || !this._hasCommitted || this._showsNoPage || this._coveredUntilCommit);
     let progress: SitePageViewState['progress'] = null;
     if (notice === null && this._isLoading) {
       progress = isDeterminate(this._progress) && !this._awaitingProgress ? this._progress : 'indeterminate';
@@ -284,6 +302,7 @@ export class SiteWebViewState {
     this._hasCommitted = true;
     this._cancelWatchdog();
     if (this._showsNoPage) this._setState(() => (this._showsNoPage = false));
+    if (this._coveredUntilCommit) this._setState(() => (this._coveredUntilCommit = false));
     if (this._slowLoad) this._setState(() => (this._slowLoad = false));
   }
 
@@ -340,12 +359,18 @@ export class SiteWebViewState {
    * it was, with no watchdog left to call it slow.
    */
   private _onDownload(): void {
+    this._endLoadWithoutCommit();
+  }
+
+  /** The load under way ended without a page: the page stays as it was, at rest. */
+  private _endLoadWithoutCommit(): void {
     if (!this._navigationPending && !this._isLoading) return;
     this._navigationPending = false;
     this._cancelWatchdog();
     this._setState(() => {
       this._isLoading = false;
       this._slowLoad = false;
+      this._coveredUntilCommit = false;
     });
   }
 
@@ -388,25 +413,25 @@ export class SiteWebViewState {
   }
 
   /** Loads the given absolute URL in this page; text that does not parse changes nothing. */
-  async loadUrl(url: string): Promise<void> {
+  async loadUrl(url: string, { cover = false }: LoadOptions = {}): Promise<void> {
     const parsed = tryParseUrl(url);
     if (parsed === null) return;
     // Over https where the store is, and never with userinfo; the mark keeps the text as
     // given unless the load goes elsewhere, so that Retry asks for what was loaded.
     const target = withoutUserinfo(secureFormOf(parsed) ?? parsed);
+    if (cover) this._coveredUntilCommit = true;
     this._resetForLoad();
     this._markNavigationPending(target.href === parsed.href ? url : target.href);
     await this._controller.loadRequest(target);
   }
 
   /**
-   * Loads the shown page again where it stands: it stays on screen under the progress bar
-   * meanwhile. A page on its way somewhere is left to get there.
+   * Loads the tab's start URL again in place: the page shown stays on screen under the
+   * progress bar meanwhile. A page on its way somewhere is left to get there.
    */
-  async reload(): Promise<void> {
+  async refreshStartPage(): Promise<void> {
     if (this._navigationPending) return;
-    this._resetForLoad();
-    await this._controller.reload();
+    await this.reloadHome();
   }
 
   /** True when the page went one step back in its own history. */
@@ -471,6 +496,14 @@ export class SiteWebViewState {
   // --- Navigation policy ------------------------------------------------------------
 
   private _handleNavigation(request: NavigationRequest): NavigationDecision {
+    // Another tab's own page opens in that tab: the request is made there, once, and this
+    // page stays as it is. The engine drops what the page was loading with it (a post the
+    // store sends on to the cart), so no watchdog is left to call the page slow.
+    if (request.isMainFrame && this._widget.opensInAnotherTab?.(request.url) === true) {
+      this._endLoadWithoutCommit();
+      return 'prevent';
+    }
+
     const verdict = decideNavigation(request.url);
     if (!request.isMainFrame) {
       // Embedded frames never commit the page and load as the page asks, but a payment
