@@ -427,10 +427,11 @@ export class SiteWebViewState {
 
   /**
    * Loads the tab's start URL again in place: the page shown stays on screen under the
-   * progress bar meanwhile. A page on its way somewhere is left to get there.
+   * progress bar meanwhile. A page on its way somewhere is left to get there, and so is one
+   * loading again already (its retry once the connection came back).
    */
   async refreshStartPage(): Promise<void> {
-    if (this._navigationPending) return;
+    if (this._navigationPending || this._isLoading) return;
     await this.reloadHome();
   }
 
