@@ -110,9 +110,12 @@ test('a stale Cart left on a failed load when the connection came back loads onc
   views[1]!.complete();
   const before = views[3]!.pageLoads.length;
 
-  shell.onTabSelected(3);
-  pages[1]!.didUpdateWidget({ ...pages[1]!.widget, isActive: false });
-  pages[3]!.didUpdateWidget({ ...pages[3]!.widget, isActive: true });
-  await act(async () => jest.advanceTimersByTime(1_000));
+  // The shell shows Cart, and the rebuild hands the two pages their new descriptions.
+  await act(async () => {
+    shell.onTabSelected(3);
+    pages[1]!.didUpdateWidget({ ...pages[1]!.widget, isActive: false });
+    pages[3]!.didUpdateWidget({ ...pages[3]!.widget, isActive: true });
+    jest.advanceTimersByTime(1_000);
+  });
   expect(pageLoadsOf(views[3]!).slice(before)).toEqual([`app ${SiteConfig.tabs[3]!.url}`]);
 });
