@@ -187,7 +187,7 @@ test('shown while the phone is offline, a stale Cart keeps its cart; back online
   await tab(page, 3).click();
   await expect.poll(() => loadsOf(request, '/cart/')).toBe(cartLoads + 1);
   await expect.poll(() => cart.locator('html').evaluate(() => 'orvaneKept' in window)).toBe(false);
-  await expect(slot.getByText(offlineText)).toHaveCount(0);
+  await expect(slot.getByRole('button', { name: 'Retry' })).toHaveCount(0);
 });
 
 test('"Shop the collection" on Home shows the listing in Shop, and Home stays Home', async ({ page, request }) => {

@@ -32,7 +32,8 @@ afterEach(() => {
 /** A started shell whose six pages finished their start pages; Shop shows a product. */
 function shellOnShopProduct() {
   const shell = new HomeShellState<SiteWebViewState>(new FakeShellServices());
-  const services = { ...new FakeSitePageServices(), createWebViewController };
+  const fakes = new FakeSitePageServices();
+  const services = { ...fakes, createWebViewController };
   const pages = SiteConfig.tabs.map(
     (tab, index) =>
       new SiteWebViewState(
@@ -63,7 +64,7 @@ function shellOnShopProduct() {
   views[1]!.tap(productUrl);
   jest.advanceTimersByTime(1_000);
   views[1]!.complete();
-  return { shell, pages, views };
+  return { shell, pages, views, fakes };
 }
 
 const pageLoadsOf = (view: NativeView) => view.pageLoads.map((load) => `${load.by} ${load.url}`);
@@ -94,4 +95,27 @@ test('a posted form in Shop that the store sends on to the cart: the redirect is
   // Shop's post ended at the redirect: it shows the product, at rest.
   expect(views[1]!.inFlight).toBeNull();
   expect(pages[1]!.viewState).toMatchObject({ cover: false, progress: null, notice: null });
+});
+
+test('a stale Cart left on a failed load when the connection came back loads once when shown, not once more as a refresh', async () => {
+  const { shell, pages, views, fakes } = shellOnShopProduct();
+  fakes.reportConnection(['none']);
+  void pages[3]!.reloadHome();
+  await act(async () => jest.advanceTimersByTime(1_000));
+  views[3]!.fail(-2, 'net::ERR_INTERNET_DISCONNECTED');
+  fakes.reportConnection(['wifi']);
+  // Shop finishes a page since: Cart is stale as well as owed its retry.
+  views[1]!.tap(`${SiteConfig.tabs[1]!.url}product/vetiver-rain/`);
+  await act(async () => jest.advanceTimersByTime(1_000));
+  views[1]!.complete();
+  const before = views[3]!.pageLoads.length;
+
+  // The shell shows Cart, and the rebuild hands the two pages their new descriptions.
+  await act(async () => {
+    shell.onTabSelected(3);
+    pages[1]!.didUpdateWidget({ ...pages[1]!.widget, isActive: false });
+    pages[3]!.didUpdateWidget({ ...pages[3]!.widget, isActive: true });
+    jest.advanceTimersByTime(1_000);
+  });
+  expect(pageLoadsOf(views[3]!).slice(before)).toEqual([`app ${SiteConfig.tabs[3]!.url}`]);
 });

@@ -30,8 +30,8 @@ export interface HomeShellServices {
   appLifecycle: AppLifecycle;
   deepLinks: DeepLinkSource;
   systemBack: SystemBack;
-  /** The pages' own monitor: a tab is not refreshed while it reports no connection. */
-  connectivity: Connectivity;
+  /** The pages' own monitor, asked only for the kinds now: a tab is not refreshed while it reports no connection. */
+  connectivity: Pick<Connectivity, 'currentKinds'>;
   flushCookies(): Promise<void>;
   /** Wall-clock time in milliseconds (fractions allowed). */
   now(): number;

@@ -1,4 +1,4 @@
-import type { Connectivity } from '../../platform/connectivity.types';
+import type { ConnectionKind, Connectivity } from '../../platform/connectivity.types';
 import type { UrlLauncher } from '../../platform/url_launcher.types';
 import type {
   NavigationDecision,
@@ -59,8 +59,11 @@ const styleRerunDelayMs = 600;
 
 function ignore(): void {}
 
-/** Which notice covers the page: the offline one, the slow-load one, or none. */
-export type PageNotice = 'offline' | 'slow' | null;
+/**
+ * Which notice covers the page: after a failed load, the offline one while the device has no
+ * connection and the unreachable one while it has; the slow-load one; or none.
+ */
+export type PageNotice = 'offline' | 'unreachable' | 'slow' | null;
 
 /** What the page's view shows, derived afresh from the page's flags at each rebuild. */
 export interface SitePageViewState {
@@ -115,6 +118,11 @@ export class SiteWebViewState {
   _rendererGone = false;
   /** A dispose cut the style injection's second run short; the next attach owes it. */
   private _styleRerunOwed = false;
+  /** The device has a connection, as the connectivity monitor last said; null until it has. */
+  private _deviceConnected: boolean | null = null;
+  /** The connection came back while this page was hidden on a failed load: it tries again once shown. */
+  private _retryWhenShown = false;
+  private _stopWatchingConnectivity: (() => void) | null = null;
 
   private _widget: SiteWebViewConfig;
   private _attached = false;
@@ -155,7 +163,7 @@ export class SiteWebViewState {
 
   /** What the view shows, decided afresh from the flags. */
   get viewState(): SitePageViewState {
-    const notice: PageNotice = this._hasError ? 'offline' : this._slowLoad ? 'slow' : null;
+    const notice: PageNotice = this._hasError ? this._failedLoadNotice() : this._slowLoad ? 'slow' : null;
     const covered =
       this._isLoading && (this._progress === 0 || !this._hasCommitted || this._showsNoPage || this._coveredUntilCommit);
     let progress: SitePageViewState['progress'] = null;
@@ -189,12 +197,14 @@ export class SiteWebViewState {
     if (!this._started) {
       this._started = true;
       this._initController();
+      this._watchConnectivity();
       return;
     }
     void this._controller.setPageEventHandlers(this._handlers);
     // The wait of a navigation still pending starts again in full.
     if (this._navigationPending) this._armWatchdog();
     if (this._styleRerunOwed) this._armStyleRerun();
+    this._watchConnectivity();
   }
 
   /** The page left the screen: no timer fires and no event is handled until it is attached again. */
@@ -204,6 +214,8 @@ export class SiteWebViewState {
     this._cancelWatchdog();
     this._styleRerunOwed = this._styleTimer !== null;
     this._cancelStyleRerun();
+    this._stopWatchingConnectivity?.();
+    this._stopWatchingConnectivity = null;
     this._controller.dispose();
   }
 
@@ -225,6 +237,7 @@ export class SiteWebViewState {
     if (previous.isActive !== widget.isActive) this._syncCookieBannerVisibility();
     // A page whose renderer died while it was hidden comes back when it is next shown.
     if (widget.isActive && this._rendererGone) void this._recover();
+    if (widget.isActive && this._retryWhenShown) this._retryOwed();
   }
 
   // --- Load-state machine -----------------------------------------------------------
@@ -276,6 +289,7 @@ export class SiteWebViewState {
    */
   private _resetForLoad(): void {
     this._rendererGone = false;
+    this._retryWhenShown = false;
     this._setState(() => {
       this._hasError = false;
       this._slowLoad = false;
@@ -370,7 +384,7 @@ export class SiteWebViewState {
     if (this._widget.isActive) void this._recover();
   }
 
-  /** Loads the page the dead view showed, or the navigation it was waiting on, afresh. */
+  /** Loads the page shown (or the dead view showed), or the navigation it was waiting on, afresh. */
   private async _recover(): Promise<void> {
     this._resetForLoad();
     await this._loadAgain();
@@ -413,10 +427,11 @@ export class SiteWebViewState {
 
   /**
    * Loads the tab's start URL again in place: the page shown stays on screen under the
-   * progress bar meanwhile. A page on its way somewhere is left to get there.
+   * progress bar meanwhile. A page on its way somewhere is left to get there, and so is one
+   * loading again already (its retry once the connection came back).
    */
   async refreshStartPage(): Promise<void> {
-    if (this._navigationPending) return;
+    if (this._navigationPending || this._isLoading) return;
     await this.reloadHome();
   }
 
@@ -441,6 +456,42 @@ export class SiteWebViewState {
     if (!this._attached) return;
     this._resetForLoad();
     await this._loadAgain();
+  }
+
+  // --- Coming back online -----------------------------------------------------------
+
+  private _watchConnectivity(): void {
+    this._stopWatchingConnectivity = this._services.connectivity.subscribe((kinds) => this._onConnectionKinds(kinds));
+  }
+
+  /**
+   * A browser reloads its own error pages when the network returns; so does the page, once
+   * for each time the connection comes back: now when it is shown, else when it is next shown.
+   */
+  private _onConnectionKinds(kinds: ConnectionKind[]): void {
+    const connected = !kinds.includes('none');
+    const cameBack = this._deviceConnected === false && connected;
+    if (this._deviceConnected === connected) return;
+    // The notice of a failed load says what the device's connection is now; nothing else shows it.
+    if (this._hasError) this._setState(() => (this._deviceConnected = connected));
+    else this._deviceConnected = connected;
+    if (!cameBack || !this._hasError) return;
+    if (this._widget.isActive) void this._recover();
+    else this._retryWhenShown = true;
+  }
+
+  /** The retry a hidden page owes since the connection came back, unless it is offline again. */
+  private _retryOwed(): void {
+    this._retryWhenShown = false;
+    if (this._hasError && this._deviceConnected !== false) void this._recover();
+  }
+
+  /**
+   * A load that failed while the device has a connection (the store down, a certificate error,
+   * a redirect loop) is no lack of internet; until the monitor's first word it counts as one.
+   */
+  private _failedLoadNotice(): 'offline' | 'unreachable' {
+    return this._deviceConnected === true ? 'unreachable' : 'offline';
   }
 
   // --- Navigation policy ------------------------------------------------------------
