@@ -29,6 +29,19 @@ test.each([
   await expect(connectivity.currentKinds()).resolves.toEqual(kinds);
 });
 
+test("a connectivity listener hears the browser's state at once, then each online and offline event, until it unsubscribes", () => {
+  const online = jest.spyOn(navigator, 'onLine', 'get').mockReturnValue(true);
+  const heard: string[][] = [];
+  const unsubscribe = connectivity.subscribe((kinds) => heard.push(kinds));
+  online.mockReturnValue(false);
+  window.dispatchEvent(new Event('offline'));
+  online.mockReturnValue(true);
+  window.dispatchEvent(new Event('online'));
+  unsubscribe();
+  window.dispatchEvent(new Event('offline'));
+  expect(heard).toEqual([['other'], ['none'], ['other']]);
+});
+
 describe('the launcher', () => {
   test.each([
     ['https://elsewhere.test/', 'https://elsewhere.test/'],

@@ -2,11 +2,9 @@ import { acceptCookies, expect, openCheckout, test } from './support/fixtures';
 import {
   expectCurrentTab,
   loadsOf,
-  offlineText,
   openApp,
   pageSlot,
   requestLog,
-  slowText,
   storePage,
   tab,
   waitForAllTabs,
@@ -84,9 +82,7 @@ test("a payment frame's links to a UPI app reach the launcher, and the checkout 
   await page.clock.runFor(20_000);
   await expect(cart.locator('h1')).toHaveText('Checkout');
   await expect(frame.locator('#pay-upi')).toBeVisible();
-  const slot = pageSlot(page, 3);
-  await expect(slot.getByText(offlineText)).toHaveCount(0);
-  await expect(slot.getByText(slowText)).toHaveCount(0);
+  await expect(pageSlot(page, 3).getByRole('button', { name: 'Retry' })).toHaveCount(0);
   expect(await requestLog(request)).toEqual(before);
   expect(uncaught.errors).toEqual([]);
 });

@@ -161,13 +161,28 @@ export class FakeSitePageServices implements SitePageServices {
     return controller;
   };
 
+  /** Who listens to the connectivity monitor now. */
+  readonly connectivityListeners = new Set<(kinds: ConnectionKind[]) => void>();
+
   readonly connectivity = {
     currentKinds: async (): Promise<ConnectionKind[]> => {
       this.connectivityQueries++;
       if (this.connectionKinds instanceof Error) throw this.connectionKinds;
       return [...this.connectionKinds];
     },
+    // Like NetInfo holding a state: a new listener hears it at once.
+    subscribe: (listener: (kinds: ConnectionKind[]) => void): (() => void) => {
+      this.connectivityListeners.add(listener);
+      if (!(this.connectionKinds instanceof Error)) listener([...this.connectionKinds]);
+      return () => this.connectivityListeners.delete(listener);
+    },
   };
+
+  /** The monitor reports the device's connection kinds changed. */
+  reportConnection(kinds: ConnectionKind[]): void {
+    this.connectionKinds = kinds;
+    for (const listener of [...this.connectivityListeners]) listener([...kinds]);
+  }
 
   readonly launcher = {
     open: jest.fn(async (url: string): Promise<void> => {

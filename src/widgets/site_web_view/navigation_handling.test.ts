@@ -237,3 +237,54 @@ describe('a window the page opens', () => {
     expect(services.opened).toEqual([]);
   });
 });
+
+describe('a navigation another tab opens', () => {
+  /** A page at rest whose shell takes the store's cart, and nothing else. */
+  function pageInShell() {
+    const offered: string[] = [];
+    const fixture = attachedPage({
+      opensInAnotherTab: (url) => {
+        offered.push(url);
+        return url.toLowerCase().includes('/cart/');
+      },
+    });
+    fixture.controller.completeLoad('https://orvanevaruvave.com/');
+    fixture.controller.clearCalls();
+    return { ...fixture, offered };
+  }
+
+  test.each(['https://orvanevaruvave.com/cart/?add=rose-attar', 'HTTP://OrvaneVaruvave.com/cart/'])(
+    '%s is offered as received, prevented here and never judged, secured or loaded',
+    async (url) => {
+      const { page, controller, launcher, offered } = pageInShell();
+      expect(controller.events.onNavigationRequest(tap(url))).toBe('prevent');
+      await settle();
+      expect(offered).toEqual([url]);
+      expect(controller.calls).toEqual([]);
+      expect(page._navigationPending).toBe(false);
+      expect(page.viewState.progress).toBeNull();
+      expect(launcher.open).not.toHaveBeenCalled();
+    },
+  );
+
+  test('a load under way that ends in a request another tab takes leaves the page at rest, never slow', () => {
+    const { page, controller } = pageInShell();
+    // A posted form, which the engine reports only by its progress, sent on to the cart.
+    controller.pageStarted('https://orvanevaruvave.com/');
+    expect(controller.events.onNavigationRequest(tap('https://orvanevaruvave.com/cart/'))).toBe('prevent');
+    expect(page.viewState).toMatchObject({ progress: null, cover: false, notice: null });
+    jest.advanceTimersByTime(15_000);
+    expect(page._slowLoad).toBe(false);
+  });
+
+  test('what the shell leaves is judged as ever; frames are never offered', async () => {
+    const { page, controller, launcher, offered } = pageInShell();
+    expect(controller.events.onNavigationRequest(tap('https://orvanevaruvave.com/shop/'))).toBe('navigate');
+    expect(page._pendingUrl).toBe('https://orvanevaruvave.com/shop/');
+    expect(controller.events.onNavigationRequest(tap('tel:+91'))).toBe('prevent');
+    expect(controller.events.onNavigationRequest(tap('https://orvanevaruvave.com/cart/', false))).toBe('navigate');
+    await settle();
+    expect(offered).toEqual(['https://orvanevaruvave.com/shop/', 'tel:+91']);
+    expect(launcher.open).toHaveBeenCalledWith('tel:+91');
+  });
+});

@@ -164,7 +164,7 @@ test('set-up calls, script runs and the cookie flush are started and left to the
     { initialUrl: url, onUrlChanged: () => {}, isActive: true },
     {
       createWebViewController: () => controller,
-      connectivity: { currentKinds: async () => ['wifi'] },
+      connectivity: { currentKinds: async () => ['wifi'], subscribe: () => () => {} },
       launcher: { open: async () => {} },
       flushCookies: started,
     },

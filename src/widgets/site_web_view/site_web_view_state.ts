@@ -1,4 +1,4 @@
-import type { Connectivity } from '../../platform/connectivity.types';
+import type { ConnectionKind, Connectivity } from '../../platform/connectivity.types';
 import type { UrlLauncher } from '../../platform/url_launcher.types';
 import type {
   NavigationDecision,
@@ -34,6 +34,21 @@ export interface SiteWebViewConfig {
   initialUrl: string;
   onUrlChanged: (url: string, change: UrlChange) => void;
   isActive: boolean;
+  /**
+   * Offered every main-frame navigation the page asks for, before the page judges it: true
+   * when the shell opened it in another tab instead, so this page stays where it is. None
+   * given: the page keeps every navigation.
+   */
+  opensInAnotherTab?: (url: string) => boolean;
+}
+
+/** How the page shows a load the shell asks for. */
+export interface LoadOptions {
+  /**
+   * The page shown now is one the shopper has moved past (the cart before the item they just
+   * added): the white cover hides it until the new page commits.
+   */
+  cover?: boolean;
 }
 
 /** The facilities a page uses; the component passes the platform's, tests pass fakes. */
@@ -49,8 +64,11 @@ type Timer = ReturnType<typeof setTimeout>;
 const slowLoadTimeoutMs = 15_000;
 const styleRerunDelayMs = 600;
 
-/** Which notice covers the page: the offline one, the slow-load one, or none. */
-export type PageNotice = 'offline' | 'slow' | null;
+/**
+ * Which notice covers the page: after a failed load, the offline one while the device has no
+ * connection and the unreachable one while it has; the slow-load one; or none.
+ */
+export type PageNotice = 'offline' | 'unreachable' | 'slow' | null;
 
 /** What the page's view shows, derived afresh from the page's flags at each rebuild. */
 export interface SitePageViewState {
@@ -99,12 +117,19 @@ export class SiteWebViewState {
    * progress bar over such a view would show the shopper that page.
    */
   _showsNoPage = false;
+  /** The load under way was asked for with a cover: the old page stays hidden until it commits. */
+  _coveredUntilCommit = false;
   /** The renderer died and the page has not been brought back yet (it was hidden). */
   _rendererGone = false;
   /** A dispose cut the style injection's second run short; the next attach owes it. */
   private _styleRerunOwed = false;
   /** The shopper's taps, as far as they decide what may launch another app. */
   private _launches: LaunchState = noTaps;
+  /** The device has a connection, as the connectivity monitor last said; null until it has. */
+  private _deviceConnected: boolean | null = null;
+  /** The connection came back while this page was hidden on a failed load: it tries again once shown. */
+  private _retryWhenShown = false;
+  private _stopWatchingConnectivity: (() => void) | null = null;
 
   private _widget: SiteWebViewConfig;
   private _attached = false;
@@ -123,8 +148,8 @@ export class SiteWebViewState {
     onSameDocumentNavigation: this._whileAttached((url: string) => this._onSameDocumentNavigation(url)),
     onPageFinished: this._whileAttached((url: string) => this._onPageFinished(url)),
     onWebResourceError: this._whileAttached((error: WebResourceError) => this._onWebResourceError(error)),
-    onDownload: this._whileAttached(() => this._endNavigation()),
-    onNavigationEnded: this._whileAttached(() => this._endNavigation()),
+    onDownload: this._whileAttached(() => this._endLoadWithoutCommit()),
+    onNavigationEnded: this._whileAttached(() => this._endLoadWithoutCommit()),
     onRendererGone: this._whileAttached(() => this._onRendererGone()),
   };
 
@@ -148,8 +173,9 @@ export class SiteWebViewState {
 
   /** What the view shows, decided afresh from the flags. */
   get viewState(): SitePageViewState {
-    const notice: PageNotice = this._hasError ? 'offline' : this._slowLoad ? 'slow' : null;
-    const covered = this._isLoading && (this._progress === 0 || !this._hasCommitted || this._showsNoPage);
+    const notice: PageNotice = this._hasError ? this._failedLoadNotice() : this._slowLoad ? 'slow' : null;
+    const covered =
+      this._isLoading && (this._progress === 0 || !this._hasCommitted || this._showsNoPage || this._coveredUntilCommit);
     let progress: SitePageViewState['progress'] = null;
     if (notice === null && this._isLoading) {
       progress = isDeterminate(this._progress) && !this._awaitingProgress ? this._progress : 'indeterminate';
@@ -181,12 +207,14 @@ export class SiteWebViewState {
     if (!this._started) {
       this._started = true;
       this._initController();
+      this._watchConnectivity();
       return;
     }
     void this._controller.setPageEventHandlers(this._handlers);
     // The wait of a navigation still pending starts again in full.
     if (this._navigationPending) this._armWatchdog();
     if (this._styleRerunOwed) this._armStyleRerun();
+    this._watchConnectivity();
   }
 
   /** The page left the screen: no timer fires and no event is handled until it is attached again. */
@@ -196,6 +224,8 @@ export class SiteWebViewState {
     this._cancelWatchdog();
     this._styleRerunOwed = this._styleTimer !== null;
     this._cancelStyleRerun();
+    this._stopWatchingConnectivity?.();
+    this._stopWatchingConnectivity = null;
     this._controller.dispose();
   }
 
@@ -217,6 +247,7 @@ export class SiteWebViewState {
     if (previous.isActive !== widget.isActive) this._syncCookieBannerVisibility();
     // A page whose renderer died while it was hidden comes back when it is next shown.
     if (widget.isActive && this._rendererGone) void this._recover();
+    if (widget.isActive && this._retryWhenShown) this._retryOwed();
   }
 
   // --- Load-state machine -----------------------------------------------------------
@@ -268,6 +299,7 @@ export class SiteWebViewState {
    */
   private _resetForLoad(): void {
     this._rendererGone = false;
+    this._retryWhenShown = false;
     this._setState(() => {
       this._hasError = false;
       this._slowLoad = false;
@@ -287,6 +319,7 @@ export class SiteWebViewState {
     this._launches = endNavigation(this._launches);
     this._cancelWatchdog();
     if (this._showsNoPage) this._setState(() => (this._showsNoPage = false));
+    if (this._coveredUntilCommit) this._setState(() => (this._coveredUntilCommit = false));
     if (this._slowLoad) this._setState(() => (this._slowLoad = false));
   }
 
@@ -353,7 +386,7 @@ export class SiteWebViewState {
    * dropped): the page stays as it was, with no watchdog left to call it slow and nothing
    * left for Retry or a recovery to ask for again.
    */
-  private _endNavigation(): void {
+  private _endLoadWithoutCommit(): void {
     this._launches = endNavigation(this._launches);
     if (!this._navigationPending && !this._isLoading) return;
     this._navigationPending = false;
@@ -361,6 +394,7 @@ export class SiteWebViewState {
     this._setState(() => {
       this._isLoading = false;
       this._slowLoad = false;
+      this._coveredUntilCommit = false;
     });
   }
 
@@ -374,7 +408,7 @@ export class SiteWebViewState {
     if (this._widget.isActive) void this._recover();
   }
 
-  /** Loads the page the dead view showed, or the navigation it was waiting on, afresh. */
+  /** Loads the page shown (or the dead view showed), or the navigation it was waiting on, afresh. */
   private async _recover(): Promise<void> {
     this._resetForAppLoad();
     await this._loadAgain();
@@ -403,31 +437,32 @@ export class SiteWebViewState {
   }
 
   /** Loads the given absolute URL in this page; text that does not parse changes nothing. */
-  async loadUrl(url: string): Promise<void> {
+  async loadUrl(url: string, options: LoadOptions = {}): Promise<void> {
     if (tryParseUrl(url) === null) return;
     this._launches = endNavigation(this._launches);
-    await this._loadInPage(url);
+    await this._loadInPage(url, options);
   }
 
-  private async _loadInPage(url: string): Promise<void> {
+  private async _loadInPage(url: string, { cover = false }: LoadOptions = {}): Promise<void> {
     const parsed = tryParseUrl(url);
     if (parsed === null) return;
     // Over https where the store is, and never with userinfo; the mark keeps the text as
     // given unless the load goes elsewhere, so that Retry asks for what was loaded.
     const target = withoutUserinfo(secureFormOf(parsed) ?? parsed);
+    if (cover) this._coveredUntilCommit = true;
     this._resetForLoad();
     this._markNavigationPending(target.href === parsed.href ? url : target.href);
     await this._controller.loadRequest(target);
   }
 
   /**
-   * Loads the shown page again where it stands: it stays on screen under the progress bar
-   * meanwhile. A page on its way somewhere is left to get there.
+   * Loads the tab's start URL again in place: the page shown stays on screen under the
+   * progress bar meanwhile. A page on its way somewhere is left to get there, and so is one
+   * loading again already (its retry once the connection came back).
    */
-  async reload(): Promise<void> {
-    if (this._navigationPending) return;
-    this._resetForAppLoad();
-    await this._controller.reload();
+  async refreshStartPage(): Promise<void> {
+    if (this._navigationPending || this._isLoading) return;
+    await this.reloadHome();
   }
 
   /** True when the page went one step back in its own history. */
@@ -453,9 +488,53 @@ export class SiteWebViewState {
     await this._loadAgain();
   }
 
+  // --- Coming back online -----------------------------------------------------------
+
+  private _watchConnectivity(): void {
+    this._stopWatchingConnectivity = this._services.connectivity.subscribe((kinds) => this._onConnectionKinds(kinds));
+  }
+
+  /**
+   * A browser reloads its own error pages when the network returns; so does the page, once
+   * for each time the connection comes back: now when it is shown, else when it is next shown.
+   */
+  private _onConnectionKinds(kinds: ConnectionKind[]): void {
+    const connected = !kinds.includes('none');
+    const cameBack = this._deviceConnected === false && connected;
+    if (this._deviceConnected === connected) return;
+    // The notice of a failed load says what the device's connection is now; nothing else shows it.
+    if (this._hasError) this._setState(() => (this._deviceConnected = connected));
+    else this._deviceConnected = connected;
+    if (!cameBack || !this._hasError) return;
+    if (this._widget.isActive) void this._recover();
+    else this._retryWhenShown = true;
+  }
+
+  /** The retry a hidden page owes since the connection came back, unless it is offline again. */
+  private _retryOwed(): void {
+    this._retryWhenShown = false;
+    if (this._hasError && this._deviceConnected !== false) void this._recover();
+  }
+
+  /**
+   * A load that failed while the device has a connection (the store down, a certificate error,
+   * a redirect loop) is no lack of internet; until the monitor's first word it counts as one.
+   */
+  private _failedLoadNotice(): 'offline' | 'unreachable' {
+    return this._deviceConnected === true ? 'unreachable' : 'offline';
+  }
+
   // --- Navigation policy ------------------------------------------------------------
 
   private _handleNavigation(request: NavigationRequest): NavigationDecision {
+    // Another tab's own page opens in that tab: the request is made there, once, and this
+    // page stays as it is. The engine drops what the page was loading with it (a post the
+    // store sends on to the cart), so no watchdog is left to call the page slow.
+    if (request.isMainFrame && this._widget.opensInAnotherTab?.(request.url) === true) {
+      this._endLoadWithoutCommit();
+      return 'prevent';
+    }
+
     const verdict = decideNavigation(request.url);
     const mayLaunch = this._noteRequest(request);
 
@@ -479,7 +558,7 @@ export class SiteWebViewState {
     }
     if (verdict.kind === 'out' && mayLaunch) this._launchOutside(verdict.url);
     // The engine drops the navigation, and with it the one it replaced: nothing is pending.
-    this._endNavigation();
+    this._endLoadWithoutCommit();
     return 'prevent';
   }
 
