@@ -408,6 +408,23 @@ describe('with the site page', () => {
     return { state, view: engine.lastView() };
   }
 
+  test('progress that no request, commit or finish explains is over at 100: no slow-load notice follows', () => {
+    jest.useFakeTimers();
+    try {
+      const { state, view } = pageOverAdapter();
+      act(() => view.complete());
+      // What the page sees of a link sent out when the request reaches it only after the
+      // engine dropped the navigation (a busy JavaScript thread).
+      act(() => view.reportProgress(10));
+      expect(state._navigationPending).toBe(true);
+      act(() => view.reportProgress(100));
+      act(() => jest.advanceTimersByTime(20_000));
+      expect(state.viewState).toMatchObject({ notice: null, progress: null });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('a failed load ends offline', () => {
     const { state, view } = pageOverAdapter();
     expect(loadsOf(view)).toEqual([homeUrl]);

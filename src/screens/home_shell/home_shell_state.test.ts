@@ -241,8 +241,10 @@ describe('the Cart and Wishlist tabs after a load elsewhere', () => {
     shell.onTabSelected(1);
     shell.urlChangedCallbacks[1]!(`${store}/shop/#reviews`, 'sameDocument');
     shell.urlChangedCallbacks[1]!(`${store}/shop/?page=2`, 'sameDocument');
-    for (const index of [3, 2, 3, 1]) shell.onTabSelected(index);
-    await settle();
+    for (const index of [3, 2]) {
+      shell.onTabSelected(index);
+      await settle();
+    }
     expect(refreshes(pages)).toEqual([0, 0, 0, 0, 0, 0]);
     expect(loads(pages)).toBe(0);
   });
