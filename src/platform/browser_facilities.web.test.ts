@@ -53,14 +53,12 @@ describe('the launcher', () => {
     ['intent://scan/#Intent;scheme=zxing;end', 'zxing://scan/'],
   ])('opens %s as %s in a new tab that cannot reach back into the app', async (url, opened) => {
     const open = jest.spyOn(window, 'open').mockReturnValue(null);
-    await expect(urlLauncher.canOpen(url)).resolves.toBe(true);
     await urlLauncher.open(url);
     expect(open).toHaveBeenCalledWith(opened, '_blank', 'noopener,noreferrer');
   });
 
   test('an intent that names nothing usable opens nothing', async () => {
     const open = jest.spyOn(window, 'open').mockReturnValue(null);
-    await expect(urlLauncher.canOpen('intent:#Intent;end')).resolves.toBe(false);
     await expect(urlLauncher.open('intent:#Intent;end')).rejects.toThrow();
     expect(open).not.toHaveBeenCalled();
   });

@@ -126,12 +126,15 @@ function browserController() {
 function handlersInto(progress: number[]): PageEventHandlers {
   return {
     onNavigationRequest: () => 'navigate',
+    onNewWindow: () => {},
     onPageStarted: () => {},
     onProgress: (percent) => progress.push(percent),
     onUrlChange: () => {},
+    onSameDocumentNavigation: () => {},
     onPageFinished: () => {},
     onWebResourceError: () => {},
     onDownload: () => {},
+    onNavigationEnded: () => {},
     onRendererGone: () => {},
   };
 }

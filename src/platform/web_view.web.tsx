@@ -504,10 +504,12 @@ class IframeWebViewController implements WebViewController {
   }
 
   /** Asks the page's handler about a navigation the document started. */
-  private allows(url: string): boolean {
+  private allows(url: string, win: Pick<Window, 'navigator'>): boolean {
     const parsed = tryParseUrl(url);
     if (parsed !== null && isAppAddress(parsed)) return false;
-    return (this.handlers?.onNavigationRequest({ url, isMainFrame: true }) ?? 'navigate') === 'navigate';
+    // The frame's transient activation is the shopper's tap; the browser shows no redirect.
+    const request = { url, isMainFrame: true, hasGesture: mayOpenWindow(win), isRedirect: false };
+    return (this.handlers?.onNavigationRequest(request) ?? 'navigate') === 'navigate';
   }
 
   /** A navigation the page allowed, carried out as a load of this page. */
@@ -523,7 +525,7 @@ class IframeWebViewController implements WebViewController {
       if (this.frame.contentDocument === doc) this.handlers?.onProgress(progressAt.parsed);
     });
 
-    win.navigation?.addEventListener('navigate', (event) => this.onNavigate(event as NavigateEventLike));
+    win.navigation?.addEventListener('navigate', (event) => this.onNavigate(event as NavigateEventLike, win));
 
     // Registered last, on the window: the document's own handlers have had their say.
     win.addEventListener('click', (event) => {
@@ -539,7 +541,7 @@ class IframeWebViewController implements WebViewController {
       // A script's click on a new-window link is no tap; a phone's engine opens nothing.
       if (elsewhere && !mayOpenWindow(win)) return;
       // A phone's web view opens new-window links in the page itself.
-      if (this.allows(url.href)) this.follow(url.href);
+      if (this.allows(url.href, win)) this.follow(url.href);
     });
 
     // Registered last too. A form aimed at another frame is sent into this one, where its
@@ -562,7 +564,7 @@ class IframeWebViewController implements WebViewController {
     win.open = (argument?: string | URL) => {
       if (!mayOpenWindow(win)) return null;
       const url = resolveOpenUrl(argument, doc.baseURI);
-      if (url !== null && this.allows(url)) this.follow(url);
+      if (url !== null && this.allows(url, win)) this.follow(url);
       return null;
     };
 
@@ -580,7 +582,8 @@ class IframeWebViewController implements WebViewController {
       const inner = (frame as HTMLIFrameElement).contentDocument;
       if (inner === null || inner.defaultView === null || watchedFrameDocuments.has(inner)) return;
       watchedFrameDocuments.add(inner);
-      inner.defaultView.addEventListener('click', (event) => {
+      const frameWindow = inner.defaultView;
+      frameWindow.addEventListener('click', (event) => {
         if (event.defaultPrevented || event.button !== 0) return;
         const origin = event.target as { closest?: (selector: string) => Element | null } | null;
         const anchor = origin?.closest?.('a[href]') as HTMLAnchorElement | null | undefined;
@@ -588,7 +591,8 @@ class IframeWebViewController implements WebViewController {
         const url = tryParseUrl(anchor.href);
         if (url === null || !isFrameRequestForAdapter(url)) return;
         event.preventDefault();
-        this.handlers?.onNavigationRequest({ url: url.href, isMainFrame: false });
+        const request = { url: url.href, isMainFrame: false, hasGesture: mayOpenWindow(frameWindow), isRedirect: false };
+        this.handlers?.onNavigationRequest(request);
       });
       this.watchEmbeddedFrames(inner);
     };
@@ -604,7 +608,7 @@ class IframeWebViewController implements WebViewController {
     for (const frame of Array.from(doc.querySelectorAll('iframe'))) watchFrame(frame);
   }
 
-  private onNavigate(event: NavigateEventLike): void {
+  private onNavigate(event: NavigateEventLike, win: Pick<Window, 'navigator'>): void {
     const { destination, navigationType } = event;
     if (navigationType === 'traverse' || event.downloadRequest !== null) return;
     if (destination.sameDocument) {
@@ -619,7 +623,7 @@ class IframeWebViewController implements WebViewController {
       this.noteLeaving(destination.url);
       return;
     }
-    if (!this.allows(destination.url)) {
+    if (!this.allows(destination.url, win)) {
       event.preventDefault();
       return;
     }

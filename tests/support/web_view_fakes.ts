@@ -102,9 +102,9 @@ export class FakeWebViewController implements WebViewController {
     return this.handlers;
   }
 
-  /** A navigation the page itself started; returns the page's answer. */
-  navigationRequest(url: string, isMainFrame = true): NavigationDecision {
-    return this.events.onNavigationRequest({ url, isMainFrame });
+  /** A navigation the page itself started, by default with the shopper's tap; returns the page's answer. */
+  navigationRequest(url: string, isMainFrame = true, { hasGesture = true, isRedirect = false } = {}): NavigationDecision {
+    return this.events.onNavigationRequest({ url, isMainFrame, hasGesture, isRedirect });
   }
   pageStarted(url: string): void {
     this.events.onPageStarted(url);
@@ -147,10 +147,13 @@ export class FakeSitePageServices implements SitePageServices {
   connectionKinds: ConnectionKind[] | Error = ['wifi'];
   connectivityQueries = 0;
   flushes = 0;
-  readonly canOpen: string[] = [];
   readonly opened: string[] = [];
-  /** What the launcher answers to canOpen, unless a test gives the mock another answer. */
-  launcherCanOpen = true;
+  /**
+   * Which URLs an installed app takes. As on Android 11 and later, opening one needs no
+   * can-open query (which answers no for every scheme the manifest's queries leave out);
+   * opening one that no app takes fails.
+   */
+  appTakes: (url: string) => boolean = () => true;
 
   readonly createWebViewController = (): FakeWebViewController => {
     const controller = new FakeWebViewController(this.controllers.length);
@@ -182,11 +185,8 @@ export class FakeSitePageServices implements SitePageServices {
   }
 
   readonly launcher = {
-    canOpen: jest.fn(async (url: string): Promise<boolean> => {
-      this.canOpen.push(url);
-      return this.launcherCanOpen;
-    }),
     open: jest.fn(async (url: string): Promise<void> => {
+      if (!this.appTakes(url)) throw new Error(`No Activity found to handle Intent { act=android.intent.action.VIEW dat=${url} }`);
       this.opened.push(url);
     }),
   };
@@ -203,10 +203,9 @@ export class FakeSitePageServices implements SitePageServices {
   }
 }
 
-/** A page of the store, made and attached over fakes; the launcher answers no unless told otherwise. */
+/** A page of the store, made and attached over fakes. */
 export function attachedPage(config: Partial<SiteWebViewConfig> = {}) {
   const services = new FakeSitePageServices();
-  services.launcherCanOpen = false;
   const page = new SiteWebViewState(
     { initialUrl: 'https://orvanevaruvave.com/', onUrlChanged: () => {}, isActive: true, ...config },
     services,

@@ -103,7 +103,7 @@ describe('following the visible page', () => {
   ])('page $reporter reports $url while tab $current shows', async ({ current, reporter, url, after }) => {
     const { shell, rebuilds } = await startShell();
     shell._currentIndex = current;
-    shell.urlChangedCallbacks[reporter]!(url);
+    shell.urlChangedCallbacks[reporter]!(url, 'load');
     await settle();
     expect(shell.currentIndex).toBe(after);
     expect(rebuilds).toHaveBeenCalledTimes(after === current ? 0 : 1);
@@ -115,7 +115,7 @@ describe('following the visible page', () => {
     pages[1]!.back = 1;
     rebuilds.mockImplementation(() => services.log.push(`rebuild ${shell._currentIndex}`));
     // A posted "Buy now" that the store answers with the cart; the query is never repeated.
-    shell.urlChangedCallbacks[1]!(`${store}/cart/?added=rose-attar`);
+    shell.urlChangedCallbacks[1]!(`${store}/cart/?added=rose-attar`, 'load');
     await settle();
     expect(services.log).toEqual(['rebuild 3', `loadUrl 3 ${store}/cart/ covered`, 'back 1']);
     expect(loads(pages)).toBe(1);
@@ -124,7 +124,7 @@ describe('following the visible page', () => {
   test('a hidden page that reaches another tab\'s page steps back at once and switches nothing', async () => {
     const { services, shell, pages, rebuilds } = await startShell();
     pages[1]!.back = 1;
-    shell.urlChangedCallbacks[1]!(`${store}/cart/`);
+    shell.urlChangedCallbacks[1]!(`${store}/cart/`, 'load');
     await settle();
     expect(services.log).toEqual(['back 1']);
     expect(shell.currentIndex).toBe(0);
@@ -133,7 +133,7 @@ describe('following the visible page', () => {
 
   test('a page without a step back stays on what it reached; a missing page is skipped', async () => {
     const { services, shell, pages } = await startShell({ missing: [3] });
-    shell.urlChangedCallbacks[0]!(`${store}/cart/`);
+    shell.urlChangedCallbacks[0]!(`${store}/cart/`, 'load');
     await settle();
     expect(shell.currentIndex).toBe(3);
     expect(services.log).toEqual([]);
@@ -189,7 +189,7 @@ describe('the Cart and Wishlist tabs after a load elsewhere', () => {
   /** A shell whose six pages have all finished their start-up loads. */
   async function startedShell() {
     const started = await startShell();
-    SiteConfig.tabs.forEach((tab, index) => started.shell.urlChangedCallbacks[index]!(tab.url));
+    SiteConfig.tabs.forEach((tab, index) => started.shell.urlChangedCallbacks[index]!(tab.url, 'load'));
     return started;
   }
 
@@ -206,13 +206,13 @@ describe('the Cart and Wishlist tabs after a load elsewhere', () => {
   test('a store page finished in another tab refreshes Cart in place once, and Wishlist once', async () => {
     const { services, shell } = await startedShell();
     shell.onTabSelected(1);
-    shell.urlChangedCallbacks[1]!(`${store}/product/rose-attar/`);
+    shell.urlChangedCallbacks[1]!(`${store}/product/rose-attar/`, 'load');
     services.log.length = 0;
     for (const index of [3, 1, 3, 2, 3, 2]) {
       shell.onTabSelected(index);
       await settle();
       // The refresh finishes before the next switch.
-      if (services.log.at(-1)?.startsWith('refresh')) shell.urlChangedCallbacks[index]!(SiteConfig.tabs[index]!.url);
+      if (services.log.at(-1)?.startsWith('refresh')) shell.urlChangedCallbacks[index]!(SiteConfig.tabs[index]!.url, 'load');
     }
     expect(services.log.filter((entry) => entry.startsWith('refresh'))).toEqual(['refresh 3', 'refresh 2']);
     expect(shell.currentIndex).toBe(2);
@@ -228,17 +228,30 @@ describe('the Cart and Wishlist tabs after a load elsewhere', () => {
     { shows: 'https://checkout.razorpay.com/cart/', refreshed: false },
   ])('a stale Cart showing $shows is refreshed: $refreshed', async ({ shows, refreshed }) => {
     const { shell, pages } = await startedShell();
-    shell.urlChangedCallbacks[3]!(shows);
-    shell.urlChangedCallbacks[0]!(`${store}/blog/the-art-of-layering/`);
+    shell.urlChangedCallbacks[3]!(shows, 'load');
+    shell.urlChangedCallbacks[0]!(`${store}/blog/the-art-of-layering/`, 'load');
     shell.onTabSelected(3);
     await settle();
     expect(refreshes(pages)).toEqual([0, 0, 0, refreshed ? 1 : 0, 0, 0]);
     expect(loads(pages)).toBe(0);
   });
 
+  test('a move within a page elsewhere (a fragment, pushState) leaves them fresh', async () => {
+    const { shell, pages } = await startedShell();
+    shell.onTabSelected(1);
+    shell.urlChangedCallbacks[1]!(`${store}/shop/#reviews`, 'sameDocument');
+    shell.urlChangedCallbacks[1]!(`${store}/shop/?page=2`, 'sameDocument');
+    for (const index of [3, 2]) {
+      shell.onTabSelected(index);
+      await settle();
+    }
+    expect(refreshes(pages)).toEqual([0, 0, 0, 0, 0, 0]);
+    expect(loads(pages)).toBe(0);
+  });
+
   test('offline, a stale Cart keeps its page; back online, the next switch refreshes it', async () => {
     const { services, shell, pages } = await startedShell();
-    shell.urlChangedCallbacks[0]!(`${store}/blog/the-art-of-layering/`);
+    shell.urlChangedCallbacks[0]!(`${store}/blog/the-art-of-layering/`, 'load');
     const answers: { kinds: ConnectionKind[] | Error; refreshed: number }[] = [
       { kinds: ['none'], refreshed: 0 },
       { kinds: new Error('no monitor'), refreshed: 0 },
@@ -255,7 +268,7 @@ describe('the Cart and Wishlist tabs after a load elsewhere', () => {
 
   test('a second switch before the refresh asked or finished does not ask again; one made after the shopper left is dropped', async () => {
     const { services, shell, pages } = await startedShell();
-    shell.urlChangedCallbacks[0]!(`${store}/blog/the-art-of-layering/`);
+    shell.urlChangedCallbacks[0]!(`${store}/blog/the-art-of-layering/`, 'load');
     const answer = deferred<['wifi']>();
     services.connectivity.currentKinds.mockReturnValueOnce(answer.promise);
     for (const index of [3, 0, 3]) shell.onTabSelected(index);
@@ -274,13 +287,13 @@ describe('the Cart and Wishlist tabs after a load elsewhere', () => {
     shell._currentIndex = 1;
     pages[1]!.back = 1;
     // A posted "Buy now" in Shop: Cart loads its start page, Shop steps back; both then finish.
-    shell.urlChangedCallbacks[1]!(`${store}/cart/`);
+    shell.urlChangedCallbacks[1]!(`${store}/cart/`, 'load');
     await settle();
-    shell.urlChangedCallbacks[3]!(`${store}/cart/`);
-    shell.urlChangedCallbacks[1]!(`${store}/product/rose-attar/`);
+    shell.urlChangedCallbacks[3]!(`${store}/cart/`, 'load');
+    shell.urlChangedCallbacks[1]!(`${store}/product/rose-attar/`, 'load');
     shell.onTabSelected(2);
     await settle();
-    shell.urlChangedCallbacks[2]!(`${store}/wishlist/`);
+    shell.urlChangedCallbacks[2]!(`${store}/wishlist/`, 'load');
     for (const index of [3, 2, 3]) shell.onTabSelected(index);
     await settle();
     expect(refreshes(pages)).toEqual([0, 0, 1, 0, 0, 0]);
@@ -294,7 +307,7 @@ describe('the Cart and Wishlist tabs after a load elsewhere', () => {
     shell.onTabSelected(1);
     shell.onTabSelected(3);
     await settle();
-    shell.urlChangedCallbacks[3]!(`${store}/cart/?add=rose-attar`);
+    shell.urlChangedCallbacks[3]!(`${store}/cart/?add=rose-attar`, 'load');
     for (const index of [2, 3]) {
       shell.onTabSelected(index);
       await settle();
@@ -305,22 +318,22 @@ describe('the Cart and Wishlist tabs after a load elsewhere', () => {
   test('a hidden page that finishes on the cart leaves Cart stale: refreshed when shown, or at once if on screen', async () => {
     const { services, shell, pages } = await startedShell();
     pages[1]!.back = 2;
-    shell.urlChangedCallbacks[1]!(`${store}/cart/`);
+    shell.urlChangedCallbacks[1]!(`${store}/cart/`, 'load');
     await settle();
     expect(services.log).toEqual(['back 1']);
-    shell.urlChangedCallbacks[1]!(`${store}/product/rose-attar/`);
+    shell.urlChangedCallbacks[1]!(`${store}/product/rose-attar/`, 'load');
     shell.onTabSelected(3);
     await settle();
-    shell.urlChangedCallbacks[3]!(`${store}/cart/`);
+    shell.urlChangedCallbacks[3]!(`${store}/cart/`, 'load');
     // Cart on screen while Shop, behind it, finishes on the cart once more.
-    shell.urlChangedCallbacks[1]!(`${store}/cart/`);
+    shell.urlChangedCallbacks[1]!(`${store}/cart/`, 'load');
     await settle();
     expect(services.log.filter((entry) => /^(back|refresh)/.test(entry))).toEqual(['back 1', 'refresh 3', 'back 1', 'refresh 3']);
   });
 
   test('a deep link to the cart refreshes a stale Cart; other tabs never refresh on a switch', async () => {
     const { services, shell, pages } = await startedShell();
-    shell.urlChangedCallbacks[4]!(`${store}/my-account/?welcome=1`);
+    shell.urlChangedCallbacks[4]!(`${store}/my-account/?welcome=1`, 'load');
     shell.onTabSelected(1);
     shell.onTabSelected(4);
     services.onLink!(new URL(`${store}/cart/`));

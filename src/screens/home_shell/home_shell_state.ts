@@ -7,7 +7,7 @@ import type { Haptics } from '../../platform/haptics.types';
 import type { SystemBack } from '../../platform/system_back.types';
 import { RebuildSignal } from '../../util/rebuild_signal';
 import { hostOrSubdomainOf } from '../../widgets/site_web_view/navigation_policy';
-import type { LoadOptions } from '../../widgets/site_web_view/site_web_view_state';
+import type { LoadOptions, UrlChange } from '../../widgets/site_web_view/site_web_view_state';
 import { tryParseUrl } from '../../util/url';
 
 /** What the shell asks of a tab page. */
@@ -79,8 +79,8 @@ export class HomeShellState<P extends ShellPage = ShellPage> {
   _linkSubscription: Subscription | null = null;
 
   /** One callback per page, made once, so the pages' descriptions never change by it. */
-  readonly urlChangedCallbacks: readonly ((url: string) => void)[] = SiteConfig.tabs.map(
-    (_, index) => (url: string) => this._onTabUrlChanged(index, url),
+  readonly urlChangedCallbacks: readonly ((url: string, change: UrlChange) => void)[] = SiteConfig.tabs.map(
+    (_, index) => (url: string, change: UrlChange) => this._onTabUrlChanged(index, url, change),
   );
   /** Each page's offer of the navigations it asks for; made once too. */
   readonly opensInAnotherTabCallbacks: readonly ((url: string) => boolean)[] = SiteConfig.tabs.map(
@@ -211,8 +211,8 @@ export class HomeShellState<P extends ShellPage = ShellPage> {
     return true;
   }
 
-  _onTabUrlChanged(index: number, url: string): void {
-    this._noteFinished(index, url);
+  _onTabUrlChanged(index: number, url: string, change: UrlChange): void {
+    this._noteFinished(index, url, change);
     const visible = index === this._currentIndex;
     const parsed = tryParseUrl(url);
     if (parsed === null) {
@@ -282,12 +282,14 @@ export class HomeShellState<P extends ShellPage = ShellPage> {
     return shown !== null && storeTabOf(shown) === index;
   }
 
-  private _noteFinished(index: number, url: string): void {
+  private _noteFinished(index: number, url: string, change: UrlChange): void {
+    this._shownUrls[index] = url;
+    // A move within the page (a fragment, pushState) loaded nothing: it counts as no load.
+    if (change !== 'load') return;
     if (this._started[index] && !this._quiet[index]) this._loadCount++;
     this._started[index] = true;
     this._quiet[index] = false;
     this._loadedAt[index] = this._loadCount;
-    this._shownUrls[index] = url;
   }
 
   /** Runs a load of the shell's own in the page, if there is one. */

@@ -121,7 +121,7 @@ describe('script runs are fired and forgotten', () => {
     controller.events.onPageFinished(url);
     expect(controller.scripts).toHaveLength(4);
     expect(page._isLoading).toBe(false);
-    expect(onUrlChanged).toHaveBeenCalledWith(url);
+    expect(onUrlChanged).toHaveBeenCalledWith(url, 'load');
   });
 
   test('a failed run changes nothing on screen', () => {
@@ -165,7 +165,7 @@ test('set-up calls, script runs and the cookie flush are started and left to the
     {
       createWebViewController: () => controller,
       connectivity: { currentKinds: async () => ['wifi'], subscribe: () => () => {} },
-      launcher: { canOpen: async () => false, open: async () => {} },
+      launcher: { open: async () => {} },
       flushCookies: started,
     },
   );

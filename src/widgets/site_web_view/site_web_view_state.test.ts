@@ -287,6 +287,25 @@ describe('page events', () => {
     engine.pageFinished(homeUrl);
     expect(later).toEqual([homeUrl]);
   });
+
+  test('a move within the document reports its URL as such, runs no script and commits nothing', () => {
+    const changes: string[] = [];
+    const { state, engine, rebuilds } = createPage({ onUrlChanged: (url, change) => changes.push(`${change} ${url}`) });
+    engine.completeLoad(homeUrl);
+    engine.clearCalls();
+    const before = rebuilds();
+    engine.events.onSameDocumentNavigation(`${homeUrl}#reviews`);
+    expect(changes).toEqual([`load ${homeUrl}`, `sameDocument ${homeUrl}#reviews`]);
+    expect(engine.calls).toEqual([]);
+    expect(rebuilds()).toBe(before);
+    // While a navigation is on its way, a move reports nothing and leaves its watchdog running.
+    engine.navigationRequest(productUrl);
+    engine.events.onSameDocumentNavigation(`${homeUrl}#top`);
+    expect(changes).toHaveLength(2);
+    expect(state._navigationPending).toBe(true);
+    jest.advanceTimersByTime(15_000);
+    expect(state._slowLoad).toBe(true);
+  });
 });
 
 describe('operations for the shell', () => {
@@ -557,7 +576,7 @@ describe('removal', () => {
     expect(engine.navigationRequest('https://example.com/')).toBe('prevent');
     expect(engine.calls).toEqual([]);
     expect(services.flushes).toBe(0);
-    expect(services.canOpen).toEqual([]);
+    expect(services.launcher.open).not.toHaveBeenCalled();
     expect(reported).toEqual([]);
     expect(flags(state)).toEqual({ isLoading: true, hasError: false, slowLoad: false, navigationPending: true, hasCommitted: false });
     expect(state._progress).toBe(0);

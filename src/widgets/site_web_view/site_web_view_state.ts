@@ -10,7 +10,8 @@ import type {
 import { Palette } from '../../theme/palette';
 import { RebuildSignal } from '../../util/rebuild_signal';
 import { tryParseUrl, withoutUserinfo } from '../../util/url';
-import { decideNavigation, opensAnApp, secureFormOf } from './navigation_policy';
+import { endNavigation, noTaps, noteRequest, returnTap, spendTap, type LaunchState } from './launch_rule';
+import { decideNavigation, isWebUrl, opensAnApp, secureFormOf, type NavigationVerdict } from './navigation_policy';
 import {
   appStyleElementId,
   appStyleSheet,
@@ -22,10 +23,16 @@ import {
   styleInsertionScript,
 } from './page_scripts';
 
+/**
+ * What brought the page to a URL it reports: a page that loaded, or a move within the
+ * document it shows (a fragment, history.pushState), which loaded nothing.
+ */
+export type UrlChange = 'load' | 'sameDocument';
+
 /** The description of one page, as the shell makes it at each build. */
 export interface SiteWebViewConfig {
   initialUrl: string;
-  onUrlChanged: (url: string) => void;
+  onUrlChanged: (url: string, change: UrlChange) => void;
   isActive: boolean;
   /**
    * Offered every main-frame navigation the page asks for, before the page judges it: true
@@ -56,8 +63,6 @@ type Timer = ReturnType<typeof setTimeout>;
 
 const slowLoadTimeoutMs = 15_000;
 const styleRerunDelayMs = 600;
-
-function ignore(): void {}
 
 /**
  * Which notice covers the page: after a failed load, the offline one while the device has no
@@ -118,6 +123,8 @@ export class SiteWebViewState {
   _rendererGone = false;
   /** A dispose cut the style injection's second run short; the next attach owes it. */
   private _styleRerunOwed = false;
+  /** The shopper's taps, as far as they decide what may launch another app. */
+  private _launches: LaunchState = noTaps;
   /** The device has a connection, as the connectivity monitor last said; null until it has. */
   private _deviceConnected: boolean | null = null;
   /** The connection came back while this page was hidden on a failed load: it tries again once shown. */
@@ -134,12 +141,15 @@ export class SiteWebViewState {
   /** Every event is dropped while the page is not attached; a navigation then is refused. */
   private readonly _handlers: PageEventHandlers = {
     onNavigationRequest: (request) => (this._attached ? this._handleNavigation(request) : 'prevent'),
+    onNewWindow: this._whileAttached((request: NavigationRequest) => this._handleNewWindow(request)),
     onPageStarted: this._whileAttached((url: string) => this._onPageStarted(url)),
     onProgress: this._whileAttached((percent: number) => this._onProgress(percent)),
     onUrlChange: this._whileAttached((url: string | undefined) => this._onUrlChange(url)),
+    onSameDocumentNavigation: this._whileAttached((url: string) => this._onSameDocumentNavigation(url)),
     onPageFinished: this._whileAttached((url: string) => this._onPageFinished(url)),
     onWebResourceError: this._whileAttached((error: WebResourceError) => this._onWebResourceError(error)),
-    onDownload: this._whileAttached(() => this._onDownload()),
+    onDownload: this._whileAttached(() => this._endLoadWithoutCommit()),
+    onNavigationEnded: this._whileAttached(() => this._endLoadWithoutCommit()),
     onRendererGone: this._whileAttached(() => this._onRendererGone()),
   };
 
@@ -297,9 +307,16 @@ export class SiteWebViewState {
     });
   }
 
+  /** A load of the app's own: no tap started it, so a redirect of it launches nothing. */
+  private _resetForAppLoad(): void {
+    this._launches = endNavigation(this._launches);
+    this._resetForLoad();
+  }
+
   private _onCommitted(): void {
     this._navigationPending = false;
     this._hasCommitted = true;
+    this._launches = endNavigation(this._launches);
     this._cancelWatchdog();
     if (this._showsNoPage) this._setState(() => (this._showsNoPage = false));
     if (this._coveredUntilCommit) this._setState(() => (this._coveredUntilCommit = false));
@@ -308,8 +325,12 @@ export class SiteWebViewState {
 
   private _onPageStarted(url: string): void {
     // A page that no request announced (a posted form, which the engine never submits for
-    // approval) is watched like any other, so a hanging checkout still gets its notice.
-    if (!this._navigationPending) this._markNavigationPending(url);
+    // approval) is watched like any other, so a hanging checkout still gets its notice. No
+    // judged tap began it, so a redirect of it launches nothing.
+    if (!this._navigationPending) {
+      this._launches = endNavigation(this._launches);
+      this._markNavigationPending(url);
+    }
     this._setState(() => {
       this._isLoading = true;
       this._hasError = false;
@@ -340,12 +361,18 @@ export class SiteWebViewState {
     this._injectRememberMe();
     // The flush absorbs the host's expected refusals itself; anything else is a fault.
     void this._services.flushCookies();
-    if (!this._navigationPending) this._widget.onUrlChanged(url);
+    if (!this._navigationPending) this._widget.onUrlChanged(url, 'load');
+  }
+
+  /** The document stays: its URL is reported, and no page loaded, so nothing runs again. */
+  private _onSameDocumentNavigation(url: string): void {
+    if (!this._navigationPending) this._widget.onUrlChanged(url, 'sameDocument');
   }
 
   private _onWebResourceError(error: WebResourceError): void {
     if (!error.isForMainFrame) return;
     this._navigationPending = false;
+    this._launches = endNavigation(this._launches);
     this._cancelWatchdog();
     this._setState(() => {
       this._isLoading = false;
@@ -355,15 +382,12 @@ export class SiteWebViewState {
   }
 
   /**
-   * A download ends the navigation that asked for it without a commit: the page stays as
-   * it was, with no watchdog left to call it slow.
+   * A navigation that ends without a commit (a download, a link sent out, one the engine
+   * dropped): the page stays as it was, with no watchdog left to call it slow and nothing
+   * left for Retry or a recovery to ask for again.
    */
-  private _onDownload(): void {
-    this._endLoadWithoutCommit();
-  }
-
-  /** The load under way ended without a page: the page stays as it was, at rest. */
   private _endLoadWithoutCommit(): void {
+    this._launches = endNavigation(this._launches);
     if (!this._navigationPending && !this._isLoading) return;
     this._navigationPending = false;
     this._cancelWatchdog();
@@ -386,7 +410,7 @@ export class SiteWebViewState {
 
   /** Loads the page shown (or the dead view showed), or the navigation it was waiting on, afresh. */
   private async _recover(): Promise<void> {
-    this._resetForLoad();
+    this._resetForAppLoad();
     await this._loadAgain();
   }
 
@@ -407,13 +431,19 @@ export class SiteWebViewState {
 
   /** Loads the tab's start URL again. */
   async reloadHome(): Promise<void> {
-    this._resetForLoad();
+    this._resetForAppLoad();
     this._markNavigationPending(this._widget.initialUrl);
     await this._controller.loadRequest(new URL(this._widget.initialUrl));
   }
 
   /** Loads the given absolute URL in this page; text that does not parse changes nothing. */
-  async loadUrl(url: string, { cover = false }: LoadOptions = {}): Promise<void> {
+  async loadUrl(url: string, options: LoadOptions = {}): Promise<void> {
+    if (tryParseUrl(url) === null) return;
+    this._launches = endNavigation(this._launches);
+    await this._loadInPage(url, options);
+  }
+
+  private async _loadInPage(url: string, { cover = false }: LoadOptions = {}): Promise<void> {
     const parsed = tryParseUrl(url);
     if (parsed === null) return;
     // Over https where the store is, and never with userinfo; the mark keeps the text as
@@ -454,7 +484,7 @@ export class SiteWebViewState {
     }
     if (kinds.includes('none')) return;
     if (!this._attached) return;
-    this._resetForLoad();
+    this._resetForAppLoad();
     await this._loadAgain();
   }
 
@@ -506,25 +536,74 @@ export class SiteWebViewState {
     }
 
     const verdict = decideNavigation(request.url);
+    const mayLaunch = this._noteRequest(request);
+
+    // Embedded frames never commit the page and load as the page asks, but a payment
+    // frame's link to an app (upi:, intent:) can only be followed by that app.
     if (!request.isMainFrame) {
-      // Embedded frames never commit the page and load as the page asks, but a payment
-      // frame's link to an app (upi:, intent:) can only be followed by that app.
-      if (!opensAnApp(verdict)) return 'navigate';
-    } else if (verdict.kind === 'stay') {
-      if (verdict.markPending) this._markNavigationPending(request.url);
+      if (verdict.kind !== 'refuse' && !opensAnApp(verdict)) return 'navigate';
+      if (verdict.kind === 'out' && mayLaunch) this._launchOutside(verdict.url);
+      return 'prevent';
+    }
+
+    // The main frame: a page that stays, the same page over https, or nowhere.
+    if (verdict.kind === 'stay') {
+      this._markNavigationPending(request.url);
       return 'navigate';
-    } else if (verdict.kind === 'secure') {
+    }
+    if (verdict.kind === 'secure') {
       this._markNavigationPending(verdict.url);
       void this._controller.loadRequest(new URL(verdict.url));
       return 'prevent';
     }
-    if (verdict.kind === 'out') this._launchOutside(verdict.url).catch(ignore);
+    if (verdict.kind === 'out' && mayLaunch) this._launchOutside(verdict.url);
+    // The engine drops the navigation, and with it the one it replaced: nothing is pending.
+    this._endLoadWithoutCommit();
     return 'prevent';
   }
 
-  private async _launchOutside(url: string): Promise<void> {
-    const { launcher } = this._services;
-    if ((await launcher.canOpen(url)) === true) await launcher.open(url);
+  /**
+   * A window the page opened: an http(s) page the policy keeps loads in this page; anything
+   * else goes where a link to it would go (out, or nowhere), and the page stays.
+   */
+  private _handleNewWindow(request: NavigationRequest): void {
+    const verdict = decideNavigation(request.url);
+    const mayLaunch = this._noteRequest(request);
+    if (this._showsWindowInPage(request.url, verdict)) {
+      // The store's and the payment providers' own windows are shown as this page's next page.
+      void this._loadInPage(request.url);
+      return;
+    }
+    if (verdict.kind === 'out' && mayLaunch) this._launchOutside(verdict.url);
+  }
+
+  private _showsWindowInPage(url: string, verdict: NavigationVerdict): boolean {
+    return verdict.kind === 'secure' || (verdict.kind === 'stay' && isWebUrl(url));
+  }
+
+  /** Remembers the shopper's tap that a request carries; true when it may launch an app. */
+  private _noteRequest(request: NavigationRequest): boolean {
+    const noted = noteRequest(this._launches, request, Date.now());
+    this._launches = noted.state;
+    return noted.mayLaunch;
+  }
+
+  /**
+   * Opens the URL in the app that takes it. Android 11 and later hide every app the
+   * manifest's queries do not name from the can-open query, but starting it needs no
+   * visibility: the launch is tried, and only when it fails (no app) has the tap not been
+   * spent.
+   */
+  private _launchOutside(url: string): void {
+    const at = Date.now();
+    this._launches = spendTap(this._launches, at);
+    void (async () => {
+      try {
+        await this._services.launcher.open(url);
+      } catch {
+        this._launches = returnTap(this._launches, at);
+      }
+    })();
   }
 
   // --- Page adaptation scripts --------------------------------------------------------
