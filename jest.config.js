@@ -1,6 +1,6 @@
 // Android's module resolution for the app and its logic; the web adapters get the web
 // preset so that each adapter is tested against the platform it runs on.
-const esmPackages = ['@material/material-color-utilities'];
+const esmPackages = ['@material/material-color-utilities', 'yoga-layout'];
 
 const transformIgnorePatterns = [
   `node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|${esmPackages.join('|')})`,

@@ -42,7 +42,7 @@ const cardsLabel = (n) => (n === 0 ? 'demo pages' : `pages + ${n.toLocaleString(
 /** One row per figure: what, app, baseline, ratio, goal, verdict. */
 function rows(results) {
   const out = [];
-  const { sizes = [], decision, bundle, render } = results;
+  const { sizes = [], decision, bundle, render, files } = results;
   for (const { cards, tabSwitch } of sizes) {
     if (!tabSwitch) continue;
     const quiet = tabSwitch.appRequestsDuringSwitches === 0 && tabSwitch.storeLoadsDuringSwitches === 0;
@@ -138,6 +138,17 @@ function rows(results) {
           .join(', ')}`,
     });
   }
+  if (files) {
+    out.push({
+      figure: `7. A data: file kept, ${mib(files.bytes)} of base64 decoded under node --jitless (median of ${files.runs})`,
+      app: ms(files.appMs),
+      baseline: `${ms(files.baselineMs)} (Node's native base64 decoder)`,
+      ratio: `${fmt(files.ratio)}×`,
+      goal: '< 100 ms',
+      met: files.appMs < 100,
+      note: 'an interpreter, as Hermes is; the engine waits on the app meanwhile',
+    });
+  }
   return out;
 }
 
@@ -165,7 +176,7 @@ async function main() {
   const only = process.argv.slice(2).filter((a) => !a.startsWith('--'));
   const wanted = (name) => only.length === 0 || only.includes(name);
   const results = { startedAt: new Date().toISOString(), machine: `${os.cpus().length} × ${os.cpus()[0]?.model ?? 'CPU'}, Node ${process.version}` };
-  // Names on the command line pick parts: bundle, render, decision, browser.
+  // Names on the command line pick parts: bundle, render, decision, files, browser.
   const step = async (name, work) => {
     if (!wanted(name)) return;
     process.stderr.write(`bench: ${name} ...\n`);
@@ -179,6 +190,7 @@ async function main() {
   await step('bundle', () => require('./bundle').run());
   await step('render', () => renderScope());
   await step('decision', () => require('./decision').run());
+  await step('files', () => require('./files').run());
   await step('browser', () => require('./browser').run());
   if (results.browser) {
     Object.assign(results, results.browser);
@@ -188,7 +200,7 @@ async function main() {
   if (only.length > 0 && fs.existsSync(resultsFile)) {
     // A partial run keeps the other parts' latest figures, so that the table stays whole.
     const { table: _table, errors: _errors, ...previous } = JSON.parse(fs.readFileSync(resultsFile, 'utf8'));
-    const kept = Object.fromEntries(Object.entries(previous).filter(([part]) => ['bundle', 'render', 'decision', 'sizes'].includes(part) && !(part in results)));
+    const kept = Object.fromEntries(Object.entries(previous).filter(([part]) => ['bundle', 'render', 'decision', 'files', 'sizes'].includes(part) && !(part in results)));
     const partOf = { sizes: 'browser' };
     for (const [part, value] of Object.entries(kept)) if (!wanted(partOf[part] ?? part)) results[part] = value;
   }

@@ -169,6 +169,7 @@ function product(item) {
         <p class="notes">${esc(item.notes)}</p>
         <p>${esc(item.description)}</p>
         <form action="/cart/" method="get"><input type="hidden" name="add" value="${item.slug}"><button type="submit" class="button">Add to cart</button></form>
+        <form action="/cart/add/" method="post"><input type="hidden" name="add-to-cart" value="${item.slug}"><button type="submit" class="button">Buy now</button></form>
         <p><a href="/product-category/${item.category}/">More in this family</a></p>
       </article>`,
   });
@@ -214,6 +215,11 @@ function checkout() {
   return layout({
     title: 'Checkout',
     body: `      <h1>Checkout</h1>
+      <section class="billing">
+        <h2>Billing details</h2>
+        <p><label for="billing_first_name">First name</label><input type="text" id="billing_first_name" name="billing_first_name" autocomplete="given-name"></p>
+        <p><label for="billing_phone">Phone</label><input type="tel" id="billing_phone" name="billing_phone" autocomplete="tel"></p>
+      </section>
       <p>Pay securely with our payment partner.</p>
       <p><a class="button" id="pay-razorpay" href="https://checkout.razorpay.com/v1/checkout/orvane-demo">Pay with Razorpay</a></p>
       <p><a class="button" id="pay-demo" href="/demo-pay/">Pay by card or UPI (the demo's payment page)</a></p>

@@ -70,7 +70,10 @@ function sendHtml(response, status, html, headers = {}) {
 
 const cartCookie = 'ov_demo_cart';
 
-/** The visitor's cart, kept in a cookie like a store session: product slugs, each once. */
+/**
+ * The visitor's cart, kept in a cookie like a store session: product slugs, each once unless
+ * the store adds on every request.
+ */
 function cartOf(request) {
   const entry = (request.headers.cookie ?? '')
     .split(';')
@@ -85,6 +88,20 @@ const testRedirects = {
   '/test/redirect-out/': 'https://www.instagram.com/orvanevaruvave/',
   '/test/redirect-pay/': 'https://checkout.razorpay.com/v1/checkout/orvane-demo',
 };
+
+/** The store's add modes: 'once' keeps one of each product, 'every' adds on every request. */
+const cartAddModes = ['once', 'every'];
+
+/**
+ * Adds the product to the cart (an array, changed in place) as the add mode says; answers the
+ * cookie header that keeps the cart, or none when nothing was added.
+ */
+function addToCart(cart, slug, mode) {
+  if (!products.some((p) => p.slug === slug)) return {};
+  if (mode === 'once' && cart.includes(slug)) return {};
+  cart.push(slug);
+  return { 'set-cookie': `${cartCookie}=${cart.join('.')}; Path=/; SameSite=Lax` };
+}
 
 const framingRefused = { 'x-frame-options': 'DENY', 'content-security-policy': "frame-ancestors 'none'" };
 
@@ -131,7 +148,7 @@ function parseCards(text) {
  * Call listen() to put them on their ports; their origins are known from then on.
  */
 function createPreviewServer({ appDir, cards = 0 }) {
-  const state = { offline: false, latencyMs: 0, cards, requests: [] };
+  const state = { offline: false, latencyMs: 0, cards, cartAdds: 'once', requests: [] };
   // The demo's payments: the ids its payment page handed out, and the orders paid.
   const paymentIds = new Set();
   const orders = { next: 1043, byPayment: new Map(), byNumber: new Map() };
@@ -224,6 +241,12 @@ function createPreviewServer({ appDir, cards = 0 }) {
       state.cards = n;
       return sendJson(response, 200, { cards: n });
     }
+    if (pathname === '/__preview/cart-adds' && request.method === 'POST') {
+      const mode = url.searchParams.get('mode');
+      if (!cartAddModes.includes(mode)) return sendJson(response, 400, { error: 'mode must be once or every' });
+      state.cartAdds = mode;
+      return sendJson(response, 200, { cartAdds: mode });
+    }
     if (pathname === '/__preview/state' && request.method === 'GET') {
       return sendJson(response, 200, { offline: state.offline, latencyMs: state.latencyMs });
     }
@@ -266,6 +289,15 @@ function createPreviewServer({ appDir, cards = 0 }) {
       request.on('end', () => engine.redirect(request, response, 303, { location: '/my-account/?welcome=1' }));
       return;
     }
+    if (pathname === '/cart/add/' && request.method === 'POST') {
+      // A product's "Buy now" posts, as a store's add-to-cart form does, and is sent on to the
+      // cart without a query, so that reloading it adds nothing.
+      readForm(request, (form) => {
+        const headers = addToCart(cartOf(request), form.get('add-to-cart'), state.cartAdds);
+        engine.redirect(request, response, 303, { location: '/cart/', 'cache-control': 'no-store', ...headers });
+      });
+      return;
+    }
     if (request.method !== 'GET' && request.method !== 'HEAD') return sendHtml(response, 405, 'method not allowed');
     const file = invoice(pathname);
     if (file !== null) {
@@ -283,11 +315,9 @@ function createPreviewServer({ appDir, cards = 0 }) {
       return engine.redirect(request, response, 301, { location: `${pathname}/${url.search}` });
     }
     const cart = cartOf(request);
-    const added = pathname === '/cart/' ? searchParams.get('add') : null;
-    // Adding twice keeps one: a reload of the page that added must not add again.
-    const grows = added !== null && products.some((p) => p.slug === added) && !cart.includes(added);
-    if (grows) cart.push(added);
-    const headers = grows ? { 'set-cookie': `${cartCookie}=${cart.join('.')}; Path=/; SameSite=Lax` } : {};
+    // By default adding twice keeps one, so a reload of the page that added adds nothing; a
+    // store set to add on every request shows what repeating the request costs.
+    const headers = pathname === '/cart/' ? addToCart(cart, searchParams.get('add'), state.cartAdds) : {};
     const html = renderPage(pathname, searchParams, { cart, cards: state.cards });
     const [status, page] = html === null ? [404, notFound()] : [200, html];
     if (state.latencyMs === 0) return sendPage(response, status, page, headers);

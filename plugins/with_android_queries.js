@@ -1,11 +1,11 @@
 // From Android 11 on, the package manager hides every other app from this one unless the
-// manifest declares what it asks about, so the launcher's can-open query would answer no
-// for phone, mail, WhatsApp, store and web links alike. Declares a VIEW query for each
-// scheme the app hands to outside apps: the ones it always sends out, the UPI payment
-// schemes (every UPI app answers "upi"; PhonePe, Paytm, Google Pay and CRED also have their
-// own), maps, and the web. A scheme not listed here still goes out, but the query answers
-// no for it, so nothing opens. It also declares each camera action the web view's file
-// chooser starts for an upload (<input type="file" capture> looks the camera app up itself).
+// manifest declares what it asks about. The app never asks before it opens a link (starting
+// an activity needs no visibility, and a scheme missing here would open nothing if it did),
+// but it declares a VIEW query for each scheme it hands to outside apps, as what it may
+// resolve: the ones it always sends out, the UPI payment schemes (every UPI app answers
+// "upi"; PhonePe, Paytm, Google Pay and CRED also have their own), maps, and the web. It also
+// declares each camera action the web view's file chooser starts for an upload
+// (<input type="file" capture> looks the camera app up itself).
 const { withAndroidManifest } = require('expo/config-plugins');
 
 const viewAction = 'android.intent.action.VIEW';
@@ -62,3 +62,4 @@ function withAndroidQueries(config) {
 }
 
 module.exports = withAndroidQueries;
+module.exports.queriedSchemes = queriedSchemes;

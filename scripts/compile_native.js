@@ -238,6 +238,17 @@ const objectMembers = new Set([
   'notify:()V', 'notifyAll:()V', 'wait:()V', 'wait:(J)V', 'wait:(JI)V',
 ]);
 
+function classFiles(dir) {
+  if (!fs.existsSync(dir)) return [];
+  return fs.readdirSync(dir, { recursive: true }).filter((name) => name.endsWith('.class')).map((name) => path.join(dir, name));
+}
+
+/** A library's Java files that only its Kotlin names: javac would find no way to them. */
+function javaNamedByKotlin(kotlinOut, roots) {
+  const named = new Set(classFiles(kotlinOut).flatMap((file) => readClass(file).classes.map((name) => name.split('$')[0])));
+  return roots.flatMap((root) => filesUnder(root).filter((file) => file.endsWith('.java') && named.has(classKey(file, root))));
+}
+
 /**
  * kotlinc saw the first architecture's Java only. Every class and member of an architecture's own
  * source set (or of codegen's) that the Kotlin names must then also be there, with the same
@@ -250,8 +261,6 @@ function checkKotlinLinks(kotlinOut, libraries, build) {
       [...Object.values(library.arch), library.generated].filter(Boolean).flatMap((root) => filesUnder(root).map((file) => classKey(file, root))),
     ),
   );
-  const classFiles = (dir) =>
-    fs.existsSync(dir) ? fs.readdirSync(dir, { recursive: true }).filter((name) => name.endsWith('.class')).map((name) => path.join(dir, name)) : [];
   const find = (name) => [build.out, kotlinOut].map((dir) => path.join(dir, `${name}.class`)).find((file) => fs.existsSync(file));
   const cache = new Map();
   const load = (name) => {
@@ -298,7 +307,8 @@ function main() {
     const javaOf = (files) => files.filter((file) => file.endsWith('.java'));
     for (const [index, build] of builds.entries()) {
       build.out = path.join(out, `java-${build.architecture.name}`);
-      const own = index === 0 ? [...stubsAndProject, ...build.files] : [...stubs, ...build.files];
+      const files = [...new Set([...build.files, ...javaNamedByKotlin(kotlinOut, build.roots)])];
+      const own = index === 0 ? [...stubsAndProject, ...files] : [...stubs, ...files];
       run('javac', [
         '-d', build.out, '-cp', [kotlinOut, stdlib].join(path.delimiter),
         '-sourcepath', build.roots.join(path.delimiter), ...javacOptions, ...javaOf(own),

@@ -2,7 +2,7 @@
 // Writes assets/fonts/material_community_glyphs.ttf: the Material Community font of
 // @expo/vector-icons cut down to the glyphs the app draws (src/widgets/community_glyph_code_points.ts),
 // at their own code points. The full font is 1.3 MB, and a browser keeps a web font decoded in
-// memory for as long as the page lives; the app's seventeen glyphs are some 3 KB. The glyphs'
+// memory for as long as the page lives; the app's eighteen glyphs are some 3 KB. The glyphs'
 // test fails when the table names a glyph that the file lacks.
 // Run: node scripts/make_glyph_font.js   (needs fontTools: apt-get install python3-fonttools)
 const { execFileSync } = require('node:child_process');

@@ -29,6 +29,19 @@ test.each([
   await expect(connectivity.currentKinds()).resolves.toEqual(kinds);
 });
 
+test("a connectivity listener hears the browser's state at once, then each online and offline event, until it unsubscribes", () => {
+  const online = jest.spyOn(navigator, 'onLine', 'get').mockReturnValue(true);
+  const heard: string[][] = [];
+  const unsubscribe = connectivity.subscribe((kinds) => heard.push(kinds));
+  online.mockReturnValue(false);
+  window.dispatchEvent(new Event('offline'));
+  online.mockReturnValue(true);
+  window.dispatchEvent(new Event('online'));
+  unsubscribe();
+  window.dispatchEvent(new Event('offline'));
+  expect(heard).toEqual([['other'], ['none'], ['other']]);
+});
+
 describe('the launcher', () => {
   test.each([
     ['https://elsewhere.test/', 'https://elsewhere.test/'],
@@ -40,14 +53,12 @@ describe('the launcher', () => {
     ['intent://scan/#Intent;scheme=zxing;end', 'zxing://scan/'],
   ])('opens %s as %s in a new tab that cannot reach back into the app', async (url, opened) => {
     const open = jest.spyOn(window, 'open').mockReturnValue(null);
-    await expect(urlLauncher.canOpen(url)).resolves.toBe(true);
     await urlLauncher.open(url);
     expect(open).toHaveBeenCalledWith(opened, '_blank', 'noopener,noreferrer');
   });
 
   test('an intent that names nothing usable opens nothing', async () => {
     const open = jest.spyOn(window, 'open').mockReturnValue(null);
-    await expect(urlLauncher.canOpen('intent:#Intent;end')).resolves.toBe(false);
     await expect(urlLauncher.open('intent:#Intent;end')).rejects.toThrow();
     expect(open).not.toHaveBeenCalled();
   });

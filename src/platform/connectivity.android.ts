@@ -11,9 +11,17 @@ const kindsByType: Partial<Record<NetInfoStateType, ConnectionKind>> = {
   [NetInfoStateType.bluetooth]: 'bluetooth',
 };
 
+function kindsOf(type: NetInfoStateType): ConnectionKind[] {
+  return [kindsByType[type] ?? 'other'];
+}
+
 export const connectivity: Connectivity = {
   async currentKinds() {
     const { type } = await NetInfo.fetch();
-    return [kindsByType[type] ?? 'other'];
+    return kindsOf(type);
+  },
+  subscribe(listener) {
+    // NetInfo answers a new listener with the state it holds, or fetches it first.
+    return NetInfo.addEventListener(({ type }) => listener(kindsOf(type)));
   },
 };

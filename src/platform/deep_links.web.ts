@@ -2,6 +2,7 @@ import * as SiteConfig from '../config/site_config';
 import { tryParseUrl } from '../util/url';
 import { isAppAddress } from './app_address.web';
 import { isAppClosed } from './app_session.web';
+import { createLinkBuffer } from './deep_link_buffer';
 import limits from './deep_link_limit.json';
 import type { DeepLinkSource } from './deep_links.types';
 
@@ -34,19 +35,15 @@ export function parseDeepLink(text: unknown): URL | null {
   return link === null || isAppAddress(link) ? null : link;
 }
 
-type Listener = (link: URL) => void;
-
 /** Links that arrive before anyone listens are kept for the first listener. */
 export function createBrowserDeepLinkSource(search: string) {
-  const listeners = new Set<Listener>();
-  const early: URL[] = [];
+  const links = createLinkBuffer();
 
   function deliver(text: unknown): boolean {
     const link = parseDeepLink(text);
     // A closed app takes no links: nothing of it runs any more.
     if (link === null || isAppClosed()) return false;
-    if (listeners.size === 0) early.push(link);
-    for (const listener of listeners) listener(link);
+    links.deliver(link);
     return true;
   }
 
@@ -54,11 +51,7 @@ export function createBrowserDeepLinkSource(search: string) {
     async initialLink() {
       return parseDeepLink(new URLSearchParams(search).get('link'));
     },
-    subscribe(onLink) {
-      listeners.add(onLink);
-      for (const link of early.splice(0)) onLink(link);
-      return { remove: () => listeners.delete(onLink) };
-    },
+    subscribe: (onLink) => links.subscribe(onLink),
   };
   return { source, deliver };
 }

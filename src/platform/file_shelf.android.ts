@@ -13,17 +13,27 @@ function freeFile(folder: Directory, name: string): File {
   return file;
 }
 
+/** A share sheet is up: the shopper answers one at a time. */
+let sharing = false;
+
 export const fileShelf: FileShelf = {
   async keep(kept: KeptFile) {
-    // The document folder is kept until the app is removed, and expo-sharing's file
-    // provider serves it to the app the shopper picks.
-    const folder = new Directory(Paths.document, 'Downloads');
-    folder.create({ intermediates: true, idempotent: true });
-    const file = freeFile(folder, kept.name);
-    file.create();
-    file.write(kept.base64, { encoding: 'base64' });
-    if (await Sharing.isAvailableAsync()) {
-      await Sharing.shareAsync(file.uri, { mimeType: kept.mimeType, dialogTitle: kept.name });
+    // A page that hands over files while the sheet for one is up is not the shopper asking.
+    if (sharing) return;
+    sharing = true;
+    try {
+      // The document folder is kept until the app is removed, and expo-sharing's file
+      // provider serves it to the app the shopper picks.
+      const folder = new Directory(Paths.document, 'Downloads');
+      folder.create({ intermediates: true, idempotent: true });
+      const file = freeFile(folder, kept.name);
+      file.create();
+      file.write(kept.base64, { encoding: 'base64' });
+      if (await Sharing.isAvailableAsync()) {
+        await Sharing.shareAsync(file.uri, { mimeType: kept.mimeType, dialogTitle: kept.name });
+      }
+    } finally {
+      sharing = false;
     }
   },
 };

@@ -7,6 +7,6 @@ export interface KeptFile {
 }
 
 export interface FileShelf {
-  /** Saves the file in the app's own storage and offers it to open or share. */
+  /** Saves the file in the app's own storage and offers it to open or share, one file at a time. */
   keep(file: KeptFile): Promise<void>;
 }

@@ -1,4 +1,6 @@
-import type { UseKeyboardShown } from './keyboard.types';
+import type { UseKeyboardInset, UseKeyboardShown } from './keyboard.types';
 
 // A desktop browser's keyboard takes no room from the window.
 export const useKeyboardShown: UseKeyboardShown = () => false;
+
+export const useKeyboardInset: UseKeyboardInset = () => null;

@@ -4,19 +4,11 @@ import { isIntentUrl, parseIntentUrl } from './intent_url';
 import type { UrlLauncher } from './url_launcher.types';
 
 // Android's VIEW intent cannot carry an "intent:" URL as it stands: it is turned into the
-// URL it targets, or else its http(s) browser fallback. The target is started directly
-// instead of being asked about first, because from Android 11 on the package manager
-// answers no for every scheme the manifest does not list in its queries, while starting
-// the activity still reaches the app that handles it (and fails when there is none).
+// URL it targets, or else its http(s) browser fallback. Nothing is asked about first: from
+// Android 11 on the package manager answers no for every scheme the manifest does not list
+// in its queries, while starting the activity still reaches the app that handles it (and
+// fails when there is none).
 export const urlLauncher: UrlLauncher = {
-  async canOpen(url) {
-    if (!isIntentUrl(url)) return Linking.canOpenURL(url);
-    const launch = parseIntentUrl(url);
-    if (launch === null) return false;
-    if (launch.target !== null) return true;
-    return launch.fallback !== null && (await Linking.canOpenURL(launch.fallback));
-  },
-
   async open(url) {
     if (!isIntentUrl(url)) {
       await Linking.openURL(url);

@@ -1,5 +1,5 @@
 /** Hands URLs to outside applications (never to a browser view inside the app). */
 export interface UrlLauncher {
-  canOpen(url: string): Promise<boolean>;
+  /** Opens the URL in the app that takes it; fails when none does. */
   open(url: string): Promise<void>;
 }

@@ -11,7 +11,6 @@ function tabUrl(url: string): string | null {
 }
 
 export const urlLauncher: UrlLauncher = {
-  canOpen: async (url) => tabUrl(url) !== null,
   open: async (url) => {
     const target = tabUrl(url);
     if (target === null) throw new Error('The intent names nothing that may be opened');

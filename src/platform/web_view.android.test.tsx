@@ -18,19 +18,24 @@ jest.mock('react-native-webview/src/NativeRNCWebViewModule', () =>
 const homeUrl = 'https://orvanevaruvave.com/';
 const productUrl = 'https://orvanevaruvave.com/product/amber-oud/';
 
-function recordingHandlers(decision: 'navigate' | 'prevent' = 'navigate') {
+type Decision = 'navigate' | 'prevent';
+
+function recordingHandlers(decision: Decision | ((url: string) => Decision) = 'navigate') {
   const events: unknown[][] = [];
   const handlers: PageEventHandlers = {
     onNavigationRequest: (request) => {
       events.push(['navigationRequest', request]);
-      return decision;
+      return typeof decision === 'function' ? decision(request.url) : decision;
     },
+    onNewWindow: (request) => events.push(['newWindow', request]),
     onPageStarted: (url) => events.push(['pageStarted', url]),
     onProgress: (percent) => events.push(['progress', percent]),
     onUrlChange: (url) => events.push(['urlChange', url]),
+    onSameDocumentNavigation: (url) => events.push(['sameDocument', url]),
     onPageFinished: (url) => events.push(['pageFinished', url]),
     onWebResourceError: (error) => events.push(['webResourceError', error.isForMainFrame]),
     onDownload: (download) => events.push(['download', download.url]),
+    onNavigationEnded: () => events.push(['navigationEnded']),
     onRendererGone: () => events.push(['rendererGone']),
   };
   return { events, handlers };
@@ -44,7 +49,7 @@ function recordingShelf() {
 }
 
 /** A controller on screen showing the home page, with the events from then on. */
-async function mountedController(decision?: 'navigate' | 'prevent', shelf = recordingShelf().shelf) {
+async function mountedController(decision?: Decision | ((url: string) => Decision), shelf = recordingShelf().shelf) {
   const controller = new AndroidWebViewController(shelf);
   const recorded = recordingHandlers(decision);
   await controller.setPageEventHandlers(recorded.handlers);
@@ -82,10 +87,11 @@ describe('the library view', () => {
     const { view, events } = await mountedController('prevent');
     view.tap('upi://pay?pa=orvane@okaxis');
     view.tap('https://example.org/');
-    expect(events).toEqual([
-      ['navigationRequest', expect.objectContaining({ url: 'upi://pay?pa=orvane@okaxis', isMainFrame: true })],
-      ['navigationRequest', expect.objectContaining({ url: 'https://example.org/', isMainFrame: true })],
+    expect(events.filter(([kind]) => kind === 'navigationRequest')).toEqual([
+      ['navigationRequest', { url: 'upi://pay?pa=orvane@okaxis', isMainFrame: true, hasGesture: true, isRedirect: false }],
+      ['navigationRequest', { url: 'https://example.org/', isMainFrame: true, hasGesture: true, isRedirect: false }],
     ]);
+    expect(engine.systemLaunches).toEqual([]);
   });
 
   test('JavaScript stays off until the page turns it on', () => {
@@ -140,7 +146,7 @@ describe('calls', () => {
 });
 
 describe('events', () => {
-  test('a tapped link is judged, then starts, commits, progresses and finishes', async () => {
+  test('a tapped link: the progress Chromium reports as it starts, the request, then the commit and the finish', async () => {
     const { view, events } = await mountedController();
     view.tap(productUrl);
     view.commit();
@@ -148,8 +154,10 @@ describe('events', () => {
     view.reportProgress(100);
     view.finish();
     expect(events).toEqual([
-      ['navigationRequest', expect.objectContaining({ url: productUrl, isMainFrame: true })],
+      // Progress before any request: as far as the adapter can tell, a posted form.
+      ['pageStarted', homeUrl],
       ['progress', 10],
+      ['navigationRequest', { url: productUrl, isMainFrame: true, hasGesture: true, isRedirect: false }],
       ['pageStarted', productUrl],
       ['urlChange', productUrl],
       ['progress', 43],
@@ -158,34 +166,86 @@ describe('events', () => {
     ]);
   });
 
-  test.each([
-    ['pushState', (view: ReturnType<typeof engine.lastView>) => view.pushState(productUrl)],
-    ['a fragment change', (view: ReturnType<typeof engine.lastView>) => view.fragment(`${homeUrl}#notes`)],
-  ])('%s commits a URL and starts no page', async (_, navigate) => {
-    const { view, events } = await mountedController();
-    navigate(view);
-    expect(events).toEqual([['urlChange', view.url]]);
+  test('a script within a tap\'s activation carries its gesture; later, and a redirect, do not', async () => {
+    jest.useFakeTimers();
+    try {
+      const { view, events } = await mountedController('prevent');
+      view.touch();
+      view.script('tel:+911');
+      jest.advanceTimersByTime(5_000);
+      view.script('tel:+912');
+      view.tap(productUrl);
+      const requests = () => events.flatMap(([kind, request]) => (kind === 'navigationRequest' ? [request] : []));
+      expect(requests().map((r) => (r as { hasGesture: boolean }).hasGesture)).toEqual([true, false, true]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
-  test("a failed load reports finish, then the main-frame error, and the engine's error page commits nothing", async () => {
+  test.each([
+    ['pushState', (view: ReturnType<typeof engine.lastView>) => view.pushState(productUrl), productUrl],
+    ['a fragment change', (view: ReturnType<typeof engine.lastView>) => view.fragment(`${homeUrl}#notes`), `${homeUrl}#notes`],
+  ])('%s moves within the document: its URL, and no page started, committed or finished', async (_, navigate, url) => {
+    const { view, events } = await mountedController();
+    navigate(view);
+    expect(events).toEqual([['sameDocument', url]]);
+  });
+
+  test("a failed load reports the main-frame error only, and the engine's error page commits nothing", async () => {
     const { controller, view, events } = await mountedController();
     view.tap(productUrl);
+    events.length = 0;
     view.fail();
-    expect(events.slice(2)).toEqual([
-      ['pageFinished', productUrl],
-      ['webResourceError', true],
-    ]);
+    expect(events).toEqual([['webResourceError', true]]);
     // The error page holds a history entry of its own: back leaves it.
     await expect(controller.canGoBack()).resolves.toBe(true);
-    // What the app loads next commits as usual, even a same-document step of the next page.
+    // What the app loads next commits as usual, and a same-document step of the next page too.
     events.length = 0;
     await act(() => controller.reload());
     view.complete();
     view.pushState(`${productUrl}#notes`);
-    expect(events.filter(([kind]) => kind === 'urlChange')).toEqual([
+    expect(events.filter(([kind]) => kind === 'urlChange' || kind === 'sameDocument')).toEqual([
       ['urlChange', productUrl],
-      ['urlChange', `${productUrl}#notes`],
+      ['sameDocument', `${productUrl}#notes`],
     ]);
+  });
+
+  /**
+   * A navigation that went out left nothing behind: a posted form is read as a page start
+   * again, and a fresh view after the renderer died loads the page the view showed.
+   */
+  async function expectNothingLeftOf({ controller, view, events }: Awaited<ReturnType<typeof mountedController>>) {
+    view.submit(productUrl);
+    expect(events.at(-2)).toEqual(['pageStarted', homeUrl]);
+    engine.killRenderer();
+    await act(() => controller.reload());
+    expect(loadsOf()).toEqual([homeUrl]);
+  }
+
+  test("a link the page sends out: the page start read from its progress ends with it, and its finish is none of the page's", async () => {
+    const mounted = await mountedController('prevent');
+    const { view, events } = mounted;
+    view.tap('tel:+911234567890');
+    expect(events).toEqual([
+      ['pageStarted', homeUrl],
+      ['progress', 10],
+      ['navigationRequest', { url: 'tel:+911234567890', isMainFrame: true, hasGesture: true, isRedirect: false }],
+      ['progress', 100],
+    ]);
+    await expectNothingLeftOf(mounted);
+  });
+
+  test("a redirect the page refuses ends the navigation it redirected, and its finish is none of the page's", async () => {
+    const mounted = await mountedController((url) => (url.startsWith('https:') ? 'navigate' : 'prevent'));
+    const { view, events } = mounted;
+    view.tap('https://orvanevaruvave.com/go/whatsapp/');
+    events.length = 0;
+    view.redirect('whatsapp://send?phone=91');
+    expect(events).toEqual([
+      ['navigationRequest', { url: 'whatsapp://send?phone=91', isMainFrame: true, hasGesture: false, isRedirect: true }],
+      ['progress', 100],
+    ]);
+    await expectNothingLeftOf(mounted);
   });
 
   test('a prevented navigation request does not load', async () => {
@@ -194,14 +254,13 @@ describe('events', () => {
     expect(loadsOf(view)).toEqual([homeUrl]);
   });
 
-  test.each([
-    ['allowed, loads in the same page', 'navigate', [homeUrl, productUrl]],
-    ['prevented, loads nothing', 'prevent', [homeUrl]],
-  ] as const)('a new window, when %s, and its popup is released', async (_, decision, loads) => {
-    const { view, events } = await mountedController(decision);
-    view.openWindow(productUrl);
-    expect(events[0]).toEqual(['navigationRequest', { url: productUrl, isMainFrame: true, hasGesture: true, isRedirect: false }]);
-    expect(loadsOf(view)).toEqual(loads);
+  test('a new window goes to the page with its tap, loads nothing by itself, and its popup is released', async () => {
+    const { view, events } = await mountedController();
+    view.openWindow('data:text/html,<h1>Sign in</h1>');
+    expect(events).toEqual([
+      ['newWindow', { url: 'data:text/html,<h1>Sign in</h1>', isMainFrame: true, hasGesture: true, isRedirect: false }],
+    ]);
+    expect(loadsOf(view)).toEqual([homeUrl]);
     expect(engine.systemLaunches).toEqual([]);
     expect(engine.popups.map((popup) => popup.released)).toEqual([true]);
   });
@@ -233,13 +292,25 @@ describe('downloads', () => {
     const { view, events } = await mountedController();
     view.tap(invoiceUrl);
     view.download({ contentDisposition: 'attachment; filename="invoice-1042.pdf"', mimetype: 'application/pdf' });
-    expect(events).toEqual([
-      ['navigationRequest', expect.objectContaining({ url: invoiceUrl, isMainFrame: true })],
-      ['progress', 10],
+    expect(events.filter(([kind]) => kind === 'navigationRequest' || kind === 'download')).toEqual([
+      ['navigationRequest', { url: invoiceUrl, isMainFrame: true, hasGesture: true, isRedirect: false }],
       ['download', invoiceUrl],
     ]);
     expect(engine.downloads).toEqual([{ url: invoiceUrl, fileName: 'invoice-1042.pdf' }]);
     expect(view.url).toBe(homeUrl);
+  });
+
+  test('only the first file after a tap is kept, and it is offered as the type its name says', async () => {
+    const { kept, shelf } = recordingShelf();
+    const { view, events } = await mountedController('navigate', shelf);
+    const apk = 'application/vnd.android.package-archive';
+    for (let i = 0; i < 200; i++) {
+      view.downloadLink(`data:${apk};base64,UEsDBA==`, { contentDisposition: 'attachment; filename="invoice-1042.pdf"', mimetype: apk }, { tap: i === 0 });
+    }
+    await act(async () => {});
+    expect(kept).toEqual([{ name: 'invoice-1042.pdf', mimeType: 'application/pdf', base64: 'UEsDBA==' }]);
+    // Every one of them still ended whatever navigation it was.
+    expect(events.filter(([kind]) => kind === 'download')).toHaveLength(200);
   });
 
   test('a data: file is saved by the app and offered', async () => {
@@ -336,6 +407,23 @@ describe('with the site page', () => {
     render(<WebViewHost controller={state.controller} />);
     return { state, view: engine.lastView() };
   }
+
+  test('progress that no request, commit or finish explains is over at 100: no slow-load notice follows', () => {
+    jest.useFakeTimers();
+    try {
+      const { state, view } = pageOverAdapter();
+      act(() => view.complete());
+      // What the page sees of a link sent out when the request reaches it only after the
+      // engine dropped the navigation (a busy JavaScript thread).
+      act(() => view.reportProgress(10));
+      expect(state._navigationPending).toBe(true);
+      act(() => view.reportProgress(100));
+      act(() => jest.advanceTimersByTime(20_000));
+      expect(state.viewState).toMatchObject({ notice: null, progress: null });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 
   test('a failed load ends offline', () => {
     const { state, view } = pageOverAdapter();

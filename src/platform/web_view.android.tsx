@@ -14,7 +14,7 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { cssColor } from '../theme/palette';
-import { blobReadAnswer, blobReadScript, dataUrlContents, keptFile } from './downloaded_files';
+import { blobReadAnswer, blobReadScript, dataUrlBase64, keptFile } from './downloaded_files';
 import { fileShelf } from './file_shelf';
 import type { FileShelf } from './file_shelf.types';
 import type { PageEventHandlers, WebViewController, WebViewHostProps } from './web_view.types';
@@ -46,14 +46,21 @@ interface HostState {
 
 /** What the library's patch (patches/) sends when a navigation or link turns into a download. */
 type DownloadEvent = FileDownloadEvent & {
-  nativeEvent: { downloadUrl: string; fileName?: string; mimeType?: string };
+  /** afterTap: the first download since the shopper touched the view, the only one kept. */
+  nativeEvent: { downloadUrl: string; fileName?: string; mimeType?: string; afterTap?: boolean };
 };
+
+/** The library's request, with what the patch adds: the shopper's tap and the server redirect. */
+type NavigationEvent = ShouldStartLoadRequest & { hasGesture?: boolean; isRedirect?: boolean };
+
+/** A window the page opened, with the tap that opened it (the patch adds hasGesture). */
+type OpenWindowEvent = WebViewOpenWindowEvent & { nativeEvent: { hasGesture?: boolean } };
 
 /** The library's callbacks for one generation of the view, stable while it lives. */
 export interface HostBindings {
   attach(handle: NativeWebViewHandle | null): () => void;
-  onShouldStartLoadWithRequest(request: ShouldStartLoadRequest): boolean;
-  onOpenWindow(event: WebViewOpenWindowEvent): void;
+  onShouldStartLoadWithRequest(request: NavigationEvent): boolean;
+  onOpenWindow(event: OpenWindowEvent): void;
   onLoadStart(event: WebViewNavigationEvent): void;
   onLoadProgress(event: WebViewProgressEvent): void;
   onLoad(event: WebViewNavigationEvent): void;
@@ -94,20 +101,30 @@ export class AndroidWebViewController implements WebViewController {
   /** The renderer of the current view died; it can load nothing more. */
   private _dead = false;
   private _canGoBack = false;
-  /** The page the view shows or was last asked to load; what a fresh view reloads. */
+  /**
+   * The page the view last committed or was last asked to load; what a fresh view reloads.
+   * Never a URL that only went out: Chromium reports those finished, but they never commit.
+   */
   private _lastUrl: string | null = null;
   /**
-   * Whether a main-frame load is known to be under way: one this controller started or
-   * the page was allowed, up to its finish; 'failed' from a main-frame error until the next.
+   * Where the main frame's load is, as far as the adapter knows: a navigation this
+   * controller started or the page was allowed, up to its commit; then its document's load,
+   * up to its finish; 'failed' from a main-frame error until the next.
    */
-  private _mainFrame: 'idle' | 'loading' | 'failed' = 'loading';
+  private _mainFrame: 'idle' | 'navigating' | 'loading' | 'failed' = 'navigating';
+  /** A page start read from progress that no request, commit, finish, error or download explained. */
+  private _startedByProgress = false;
+  /** The URL of the main frame's last commit: the only page whose finish is the page's. */
+  private _committedUrl: string | null = null;
+  /** A fragment the main frame moved to: Chromium reports it finished, though no page loaded. */
+  private _sameDocumentUrl: string | null = null;
   /**
    * The URL of the load that just failed: the engine shows its own error page there and
    * reports that page's history entry like a commit, which it is not.
    */
   private _errorPageUrl: string | null = null;
   /** Blob reads asked of the page, by token: the file name the engine gave each. */
-  private readonly _blobReads = new Map<string, { name: string | undefined; mimeType: string }>();
+  private readonly _blobReads = new Map<string, string | undefined>();
 
   constructor(private readonly _shelf: FileShelf = fileShelf) {}
 
@@ -133,14 +150,14 @@ export class AndroidWebViewController implements WebViewController {
   loadRequest(url: URL): Promise<void> {
     const href = url.href;
     this._lastUrl = href;
-    this._mainFrame = 'loading';
+    this._mainFrame = 'navigating';
     this._errorPageUrl = null;
     if (this._dead) this._replaceDeadView();
     return this._run((view) => view.loadUrl(href));
   }
 
   reload(): Promise<void> {
-    this._mainFrame = 'loading';
+    this._mainFrame = 'navigating';
     this._errorPageUrl = null;
     if (!this._dead) return this._run((view) => view.reload());
     // A fresh view has no page to reload: it loads the one the dead view showed.
@@ -155,7 +172,7 @@ export class AndroidWebViewController implements WebViewController {
 
   goBack(): Promise<void> {
     if (this._dead) return Promise.resolve();
-    this._mainFrame = 'loading';
+    this._mainFrame = 'navigating';
     this._errorPageUrl = null;
     return this._run((view) => view.goBack());
   }
@@ -195,23 +212,29 @@ export class AndroidWebViewController implements WebViewController {
         if (!live() || this._handlers === null) return true;
         // Requests of embedded frames carry isTopFrame false (restored by the patch).
         const isMainFrame = request.isTopFrame !== false;
-        // The library reports neither a tap nor a redirect here: the request counts as neither.
-        const allowed = this._handlers.onNavigationRequest({ url: request.url, isMainFrame, hasGesture: false, isRedirect: false }) === 'navigate';
-        if (allowed && isMainFrame) this._mainFrame = 'loading';
+        const allowed =
+          this._handlers.onNavigationRequest({
+            url: request.url,
+            isMainFrame,
+            hasGesture: request.hasGesture === true,
+            isRedirect: request.isRedirect === true,
+          }) === 'navigate';
+        if (isMainFrame) {
+          // A request explains the page start read from its progress. One refused is dropped
+          // by the engine with the navigation it replaced; a document that is loading goes on.
+          this._startedByProgress = false;
+          if (allowed) this._mainFrame = 'navigating';
+          else if (this._mainFrame === 'navigating') this._mainFrame = 'idle';
+        }
         return allowed;
       },
-      // target=_blank links and window.open: judged like any navigation and, when allowed,
-      // loaded in this page instead of the system browser. A window the page opens without
-      // a tap never gets here: the engine refuses it (javaScriptCanOpenWindowsAutomatically
-      // off), as a browser's popup blocker does, and the browser build refuses the same.
+      // target=_blank links and window.open: the page decides what the window becomes. A
+      // window the page opens without a tap never gets here: the engine refuses it
+      // (javaScriptCanOpenWindowsAutomatically off), as a browser's popup blocker does.
       onOpenWindow: ({ nativeEvent }) => {
         if (!live() || this._handlers === null) return;
         const url = nativeEvent.targetUrl;
-        // The engine opens no window without a tap.
-        if (this._handlers.onNavigationRequest({ url, isMainFrame: true, hasGesture: true, isRedirect: false }) !== 'navigate') return;
-        this._lastUrl = url;
-        this._mainFrame = 'loading';
-        void this._run((view) => view.loadUrl(url));
+        this._handlers.onNewWindow({ url, isMainFrame: true, hasGesture: nativeEvent.hasGesture === true, isRedirect: false });
       },
       // On Android the library emits load-start from the history update, that is when the
       // main frame commits. Same-document updates (pushState, fragments) and the commit of
@@ -221,33 +244,62 @@ export class AndroidWebViewController implements WebViewController {
       // its history entry too: the page it shows is no page of the store.
       onLoadStart: ({ nativeEvent }) => {
         if (!live()) return;
+        const { url, loading } = nativeEvent;
         const errorPage = this._errorPageUrl;
         this._errorPageUrl = null;
         this._note(nativeEvent);
-        if (errorPage !== null && !nativeEvent.loading && nativeEvent.url === errorPage) return;
-        if (nativeEvent.loading) this._handlers?.onPageStarted(nativeEvent.url);
-        this._handlers?.onUrlChange(nativeEvent.url || undefined);
+        this._committedUrl = url;
+        if (isPageUrl(url)) this._lastUrl = url;
+        if (errorPage !== null && !loading && url === errorPage) return;
+        if (!loading) {
+          this._sameDocumentUrl = url;
+          this._handlers?.onSameDocumentNavigation(url);
+          return;
+        }
+        this._sameDocumentUrl = null;
+        this._startedByProgress = false;
+        this._mainFrame = 'loading';
+        this._handlers?.onPageStarted(url);
+        this._handlers?.onUrlChange(url || undefined);
       },
       // The engine never asks about a posted form (a checkout, a login, a bank's 3-D Secure
       // step), and it reports the page only once the answer commits. The first sign of such
       // a load is progress after the page had finished: it starts a page there, still
-      // showing the URL of the page it leaves, so that the page watches it for a hang.
+      // showing the URL of the page it leaves, so that the page watches it for a hang. Every
+      // navigation shows the same progress, also one that goes out: Chromium reports 10 as
+      // it starts, before the request is asked, and 100 once it is dropped. A start read
+      // from progress that reaches 100 with nothing else seen ended there.
       onLoadProgress: ({ nativeEvent }) => {
         if (!live()) return;
         this._note(nativeEvent);
         if (this._mainFrame === 'idle' && nativeEvent.progress < 1) {
-          this._mainFrame = 'loading';
+          this._mainFrame = 'navigating';
+          this._startedByProgress = true;
           this._handlers?.onPageStarted(nativeEvent.url);
+        } else if (this._startedByProgress && nativeEvent.progress >= 1) {
+          this._startedByProgress = false;
+          this._mainFrame = 'idle';
+          this._handlers?.onNavigationEnded();
         }
         this._handlers?.onProgress(Math.round(nativeEvent.progress * 100));
       },
-      // onLoad, not onLoadEnd: the library also calls onLoadEnd for a failed load, after
-      // the finish event that it emits ahead of every main-frame error.
+      // onLoad, not onLoadEnd: the library also calls onLoadEnd for a failed load. A finish
+      // counts only for the page that committed last: Chromium also reports a navigation
+      // that ended uncommitted (sent out, refused, replaced) as finished, and the library
+      // emits a finish of its own ahead of every main-frame error. A fragment's finish is
+      // no page's either.
       onLoad: ({ nativeEvent }) => {
         if (!live()) return;
         this._note(nativeEvent);
+        const { url } = nativeEvent;
+        if (url !== this._committedUrl) return;
+        if (url === this._sameDocumentUrl) {
+          this._sameDocumentUrl = null;
+          return;
+        }
+        this._startedByProgress = false;
         this._mainFrame = 'idle';
-        this._handlers?.onPageFinished(nativeEvent.url);
+        this._handlers?.onPageFinished(url);
       },
       // The library reports only main-frame failures here; sub-resource errors and HTTP
       // error statuses arrive as other events, which the page does not listen to.
@@ -255,6 +307,7 @@ export class AndroidWebViewController implements WebViewController {
         if (!live()) return;
         this._note(nativeEvent);
         this._mainFrame = 'failed';
+        this._startedByProgress = false;
         this._errorPageUrl = nativeEvent.url;
         this._handlers?.onWebResourceError({ isForMainFrame: true, description: nativeEvent.description });
       },
@@ -271,17 +324,20 @@ export class AndroidWebViewController implements WebViewController {
       },
       onFileDownload: ({ nativeEvent }) => {
         if (!live()) return;
-        const { downloadUrl: url, fileName, mimeType = '' } = nativeEvent;
+        const { downloadUrl: url, fileName } = nativeEvent;
         // The navigation ends here, without a commit or a finish.
         this._mainFrame = 'idle';
+        this._startedByProgress = false;
         this._handlers?.onDownload({ url });
-        // The engine saves http(s) files itself, with the system's notification.
+        // A page can make any number of files by script: only the first after the shopper's
+        // touch is kept. The engine saves http(s) files itself, with the system's notification.
+        if (nativeEvent.afterTap !== true) return;
         if (url.startsWith('data:')) {
-          const contents = dataUrlContents(url);
-          if (contents !== null) this._keep(keptFile(fileName, mimeType || contents.mimeType, contents.base64));
+          const base64 = dataUrlBase64(url);
+          if (base64 !== null) this._keep(keptFile(fileName, base64));
         } else if (url.startsWith('blob:')) {
           const token = readToken();
-          this._blobReads.set(token, { name: fileName, mimeType });
+          this._blobReads.set(token, fileName);
           void this._run((view) => view.injectJavaScript(blobReadScript(url, token))).catch(ignore);
         }
       },
@@ -289,10 +345,10 @@ export class AndroidWebViewController implements WebViewController {
       onMessage: ({ nativeEvent }) => {
         if (!live()) return;
         const answer = blobReadAnswer(nativeEvent.data);
-        const read = answer === null ? undefined : this._blobReads.get(answer.token);
-        if (answer === null || read === undefined) return;
+        if (answer === null || !this._blobReads.has(answer.token)) return;
+        const name = this._blobReads.get(answer.token);
         this._blobReads.delete(answer.token);
-        if (answer.base64 !== null) this._keep(keptFile(read.name, answer.mimeType || read.mimeType, answer.base64));
+        if (answer.base64 !== null) this._keep(keptFile(name, answer.base64));
       },
     };
   }
@@ -304,7 +360,6 @@ export class AndroidWebViewController implements WebViewController {
 
   private _note(event: WebViewNativeEvent): void {
     this._canGoBack = event.canGoBack;
-    if (isPageUrl(event.url)) this._lastUrl = event.url;
   }
 
   private _attach(view: NativeWebViewHandle): void {

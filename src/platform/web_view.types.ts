@@ -23,11 +23,21 @@ export interface WebResourceError {
 export interface PageEventHandlers {
   /** Answered synchronously: the engine does not wait long for an answer. */
   onNavigationRequest(request: NavigationRequest): NavigationDecision;
+  /**
+   * The page opened a window (target=_blank, window.open). The engine shows nothing for it:
+   * the page loads it in place, sends it out, or lets it go.
+   */
+  onNewWindow(request: NavigationRequest): void;
   onPageStarted(url: string): void;
   /** Load progress as a percentage, 0 to 100. */
   onProgress(percent: number): void;
   /** The main frame committed a navigation; the URL may be absent. */
   onUrlChange(url: string | undefined): void;
+  /**
+   * The main frame moved within its document (a fragment, history.pushState): its URL
+   * changed, and no page started, committed or finished.
+   */
+  onSameDocumentNavigation(url: string): void;
   onPageFinished(url: string): void;
   onWebResourceError(error: WebResourceError): void;
   /**
@@ -35,6 +45,11 @@ export interface PageEventHandlers {
    * navigation ends here, with no commit, finish or error. The engine saves the file.
    */
   onDownload(download: { url: string }): void;
+  /**
+   * The navigation under way ended with no commit, finish, error or download: the engine
+   * dropped it (a link sent out, a redirect refused, progress that no page followed).
+   */
+  onNavigationEnded(): void;
   /**
    * The view's page is gone with its renderer and the view shows nothing. The next load,
    * reload or Retry brings the page back in a fresh view at the URL it showed.

@@ -159,12 +159,15 @@ function recordingHandlers(answer: (request: NavigationRequest) => NavigationDec
       requests.push(request);
       return answer(request);
     },
+    onNewWindow: (request) => events.push(['newWindow', request]),
     onPageStarted: (url) => events.push(['started', url]),
     onProgress: (percent) => events.push(['progress', percent]),
     onUrlChange: (url) => events.push(['urlChange', url]),
+    onSameDocumentNavigation: (url) => events.push(['sameDocument', url]),
     onPageFinished: (url) => events.push(['finished', url]),
     onWebResourceError: (error) => events.push(['error', error.isForMainFrame]),
     onDownload: ({ url }) => events.push(['download', url]),
+    onNavigationEnded: () => events.push(['ended']),
     onRendererGone: () => events.push(['rendererGone']),
   };
 }
@@ -249,16 +252,21 @@ describe('the browser controller over its frame and its bridges', () => {
     expect(links[1]!.sent).toEqual([]);
   });
 
-  test("a tap the page's handler allows is carried out by the page, without userinfo; one it prevents is not", async () => {
+  test("a tap the page's handler allows is carried out by the page, without userinfo; one it prevents is not; a window is the page's to place", async () => {
     const { handlers, documentStarts } = await shownController((request) => (request.url.includes('out') ? 'prevent' : 'navigate'));
     const link = documentStarts('https://store.test/');
+    handlers.events.length = 0;
     link.say({ kind: 'request', url: 'https://x:y@store.test/shop/', newWindow: false, hasGesture: true, isMainFrame: true });
-    link.say({ kind: 'request', url: 'https://out.test/', newWindow: true, hasGesture: false, isMainFrame: true });
+    link.say({ kind: 'request', url: 'https://out.test/', newWindow: false, hasGesture: false, isMainFrame: true });
     link.say({ kind: 'request', url: 'upi://pay', newWindow: false, hasGesture: true, isMainFrame: false });
+    link.say({ kind: 'request', url: 'https://store.test/journal/', newWindow: true, hasGesture: true, isMainFrame: true });
     expect(handlers.requests).toEqual([
       { url: 'https://x:y@store.test/shop/', isMainFrame: true, hasGesture: true, isRedirect: false },
       { url: 'https://out.test/', isMainFrame: true, hasGesture: false, isRedirect: false },
       { url: 'upi://pay', isMainFrame: false, hasGesture: true, isRedirect: false },
+    ]);
+    expect(handlers.events.filter(([kind]) => kind === 'newWindow')).toEqual([
+      ['newWindow', { url: 'https://store.test/journal/', isMainFrame: true, hasGesture: true, isRedirect: false }],
     ]);
     expect(link.sent).toEqual([{ kind: 'go', url: 'https://store.test/shop/' }]);
   });
@@ -299,6 +307,13 @@ describe('the browser controller over its frame and its bridges', () => {
     link.say({ kind: 'history', delta: 0 });
     expect(loads).toEqual(['https://store.test/', 'https://store.test/a/', 'https://store.test/a/']);
     expect(handlers.requests.map((r) => r.url)).toEqual(['https://store.test/a/', 'https://store.test/b/']);
+    // A move within the page is reported as one, and a pushed one is a step of its own.
+    link = documentStarts('https://store.test/a/');
+    handlers.events.length = 0;
+    link.say({ kind: 'urlChanged', url: 'https://store.test/a/#reviews', pushed: true });
+    expect(handlers.events).toEqual([['sameDocument', 'https://store.test/a/#reviews']]);
+    link.say({ kind: 'history', delta: -1 });
+    expect(loads.at(-1)).toBe('https://store.test/a/');
   });
 
   test("back from the document being left still counts; its other reports do not", async () => {
@@ -333,6 +348,8 @@ describe('the browser controller over its frame and its bridges', () => {
     expect(controller.redirected('https://store.test/elsewhere/', 'https://pay.test/')).toBe('pass');
     expect(controller.redirected('https://store.test/go/', 'https://out.test/')).toBe('stop');
     expect(handlers.requests.at(-1)).toEqual({ url: 'https://out.test/', isMainFrame: true, hasGesture: true, isRedirect: true });
+    // The engine drops the navigation the redirect belonged to.
+    expect(handlers.events.at(-1)).toEqual(['ended']);
     await expect(controller.canGoBack()).resolves.toBe(false);
 
     ask('pay');

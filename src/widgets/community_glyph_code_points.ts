@@ -20,6 +20,7 @@ export const communityGlyphCodePoints = {
   'email-outline': 983536,
   'chevron-right': 983362,
   'wifi-off': 984490,
+  'cloud-off-outline': 983396,
   'timer-sand-empty': 984749,
   'help-circle-outline': 984613,
 } as const;

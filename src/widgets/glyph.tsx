@@ -25,6 +25,7 @@ const glyphs: Record<string, CommunityGlyphName> = {
   mail_outline_rounded: 'email-outline',
   chevron_right_rounded: 'chevron-right',
   wifi_off_rounded: 'wifi-off',
+  cloud_off_rounded: 'cloud-off-outline',
   hourglass_empty_rounded: 'timer-sand-empty',
 };
 

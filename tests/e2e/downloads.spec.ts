@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 
 import { acceptCookies, expect, test } from './support/fixtures';
-import { expectCurrentTab, loadsOf, offlineText, openApp, pageSlot, slowText, storePage, tab, waitForAllTabs } from './support/preview';
+import { expectCurrentTab, loadsOf, openApp, pageSlot, storePage, tab, waitForAllTabs } from './support/preview';
 
 test('an invoice link saves the file: the page stays where it was, and no notice follows', async ({ page, request, launches }) => {
   await page.clock.install();
@@ -19,8 +19,7 @@ test('an invoice link saves the file: the page stays where it was, and no notice
 
   await page.clock.fastForward(60_000);
   const slot = pageSlot(page, 4);
-  await expect(slot.getByText(slowText)).toHaveCount(0);
-  await expect(slot.getByText(offlineText)).toHaveCount(0);
+  await expect(slot.getByRole('button', { name: 'Retry' })).toHaveCount(0);
   await expect(slot.getByLabel('Loading')).toHaveCount(0);
   await expect(account.locator('h1')).toHaveText('My account');
   await expectCurrentTab(page, 4);

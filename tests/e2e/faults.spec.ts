@@ -19,6 +19,7 @@ import {
   tabHeadings,
   tabLabels,
   tabPaths,
+  unreachableText,
   waitForAllTabs,
 } from './support/preview';
 
@@ -31,7 +32,7 @@ async function chooseInMore(page: Page, title: 'Track Order' | 'Contact Us') {
   await expectCurrentTab(page, moreTab);
 }
 
-test('with the store down at start every tab shows the offline notice, and Retry on each brings its page back', async ({
+test('with the store down at start every tab says it could not be reached; once it is back, Retry on each brings its page back', async ({
   page,
   request,
   uncaught,
@@ -39,30 +40,91 @@ test('with the store down at start every tab shows the offline notice, and Retry
   await setStoreReachable(request, false);
   await openApp(page);
   for (let index = 0; index < tabLabels.length; index++) {
-    await expect(pageSlot(page, index).getByText(offlineText), tabLabels[index]).toBeVisible();
+    await expect(pageSlot(page, index).getByText(unreachableText), tabLabels[index]).toBeVisible();
   }
 
   // More's page is shown only by a choice in its sheet, which loads it again: still refused.
   await clearRequestLog(request);
   await chooseInMore(page, 'Track Order');
   await expect.poll(() => loadsOf(request, '/track-order/')).toBeGreaterThan(0);
-  await expect(pageSlot(page, moreTab).getByText(offlineText)).toBeVisible();
+  await expect(pageSlot(page, moreTab).getByText(unreachableText)).toBeVisible();
 
   await setStoreReachable(request, true);
-  // Retry is pressed on the shown page only; a switch loads nothing, so each page waits for its own.
+  // The device never lost its connection, so nothing tries again by itself. Retry is pressed on
+  // the shown page only; a switch loads nothing, so each page waits for its own.
   for (const index of [moreTab, 0, 1, 2, 3, 4] as const) {
     if (index !== moreTab) await tab(page, index).click();
     await expectCurrentTab(page, index);
     const slot = pageSlot(page, index);
-    await expect(slot.getByText(offlineText), tabLabels[index]).toBeVisible();
+    await expect(slot.getByText(unreachableText), tabLabels[index]).toBeVisible();
     await slot.getByRole('button', { name: 'Retry' }).click();
-    await expect(slot.getByText(offlineText), tabLabels[index]).toHaveCount(0);
+    await expect(slot.getByText(unreachableText), tabLabels[index]).toHaveCount(0);
     await expect(storePage(page, index).locator('h1')).toHaveText(tabHeadings[index]);
   }
   // Each page was loaded once the store was up, by its own Retry.
   const reached = (await requestLog(request)).filter((entry) => !entry.offline).map((entry) => entry.path);
   expect(reached.sort()).toEqual([...tabPaths].sort());
   expect(uncaught.errors).toEqual([]);
+});
+
+/** The request log's store pages asked for while the store was up. */
+async function pathsReached(request: APIRequestContext): Promise<string[]> {
+  return (await requestLog(request)).filter((entry) => !entry.offline).map((entry) => entry.path);
+}
+
+test('offline at start, every tab says so; back online, the tab shown loads again by itself and each other one when it is shown', async ({
+  page,
+  request,
+  context,
+  uncaught,
+}) => {
+  // The store refuses the first loads, then the device goes offline under the notices.
+  await setStoreReachable(request, false);
+  await openApp(page);
+  await expect(pageSlot(page, 0).getByText(unreachableText)).toBeVisible();
+  await context.setOffline(true);
+  for (let index = 0; index < tabLabels.length; index++) {
+    await expect(pageSlot(page, index).getByText(offlineText), tabLabels[index]).toBeVisible();
+  }
+  await setStoreReachable(request, true);
+  await clearRequestLog(request);
+
+  await context.setOffline(false);
+  await expect(storePage(page, 0).locator('h1')).toHaveText(tabHeadings[0]);
+  await expect(pageSlot(page, 0).getByRole('button', { name: 'Retry' })).toHaveCount(0);
+  expect(await pathsReached(request)).toEqual(['/']);
+  for (const index of [1, 2, 3, 4] as const) {
+    await tab(page, index).click();
+    await expect(storePage(page, index).locator('h1'), tabLabels[index]).toHaveText(tabHeadings[index]);
+    await expect(pageSlot(page, index).getByRole('button', { name: 'Retry' })).toHaveCount(0);
+  }
+  // Once each, and the More page, never shown, still waits for its turn.
+  expect(await pathsReached(request)).toEqual(['/', '/shop/', '/wishlist/', '/cart/', '/my-account/']);
+  expect(uncaught.errors).toEqual([]);
+});
+
+test('back online with the store still down, the tab shown tries once and says the store could not be reached; nothing loops', async ({
+  page,
+  request,
+  context,
+}) => {
+  await setStoreReachable(request, false);
+  await openApp(page);
+  const slot = pageSlot(page, 0);
+  await expect(slot.getByText(unreachableText)).toBeVisible();
+  await context.setOffline(true);
+  await expect(slot.getByText(offlineText)).toBeVisible();
+  await clearRequestLog(request);
+
+  await context.setOffline(false);
+  await expect.poll(() => loadsOf(request, '/')).toBeGreaterThan(0);
+  await expect(slot.getByText(unreachableText)).toBeVisible();
+  const asked = await loadsOf(request, '/');
+  // A loop would ask again at once; the notice stays put and asks nothing more.
+  await page.waitForTimeout(2_000);
+  await expect(slot.getByText(unreachableText)).toBeVisible();
+  expect(await loadsOf(request, '/')).toBe(asked);
+  expect((await requestLog(request)).map((entry) => entry.path).filter((path) => path !== '/')).toEqual([]);
 });
 
 /** A page load that is waiting for its answer when the store goes down. */
@@ -87,7 +149,7 @@ const cutOffLoads = [
 ];
 
 for (const load of cutOffLoads) {
-  test(`${load.name}, cut off by the store going down, shows the offline notice; Retry brings it`, async ({
+  test(`${load.name}, cut off by the store going down, says the store could not be reached; Retry brings it`, async ({
     page,
     request,
     uncaught,
@@ -99,15 +161,15 @@ for (const load of cutOffLoads) {
     await load.tap(page);
     await expect.poll(() => loadsOf(request, load.path)).toBe(1);
     const slot = pageSlot(page, 0);
-    await expect(slot.getByText(offlineText)).toHaveCount(0);
+    await expect(slot.getByRole('button', { name: 'Retry' })).toHaveCount(0);
 
     await setStoreReachable(request, false);
-    await expect(slot.getByText(offlineText)).toBeVisible();
+    await expect(slot.getByText(unreachableText)).toBeVisible();
 
     await setStoreLatency(request, 0);
     await setStoreReachable(request, true);
     await slot.getByRole('button', { name: 'Retry' }).click();
-    await expect(slot.getByText(offlineText)).toHaveCount(0);
+    await expect(slot.getByText(unreachableText)).toHaveCount(0);
     await expect.poll(() => loadsOf(request, load.path, { whileUp: true })).toBe(2);
     await load.answer(request);
     await expect(storePage(page, 0).locator('h1')).toHaveText(load.heading);
@@ -221,8 +283,7 @@ test('300 quick taps over the tabs and the More sheet while pages load always sh
   await setStoreLatency(request, 0);
   await waitForAllTabs(page);
   for (let index = 0; index < tabLabels.length; index++) {
-    await expect(pageSlot(page, index).getByText(offlineText)).toHaveCount(0);
-    await expect(pageSlot(page, index).getByText(slowText)).toHaveCount(0);
+    await expect(pageSlot(page, index).getByRole('button', { name: 'Retry' })).toHaveCount(0);
   }
   expect(uncaught.errors).toEqual([]);
 });

@@ -2,11 +2,9 @@ import { acceptCookies, expect, openCheckout, test } from './support/fixtures';
 import {
   expectCurrentTab,
   loadsOf,
-  offlineText,
   openApp,
   pageSlot,
   requestLog,
-  slowText,
   storePage,
   tab,
   waitForAllTabs,
@@ -25,6 +23,8 @@ const outsideLinks: [string, string][] = [
 ];
 
 test('links that leave the store reach the launcher and never load in the page', async ({ page, request, context, launches }) => {
+  // A tap launches one app, and its activation lasts 5 s: the clock runs on between taps.
+  await page.clock.install();
   await openApp(page);
   await waitForAllTabs(page);
   const home = storePage(page, 0);
@@ -36,6 +36,7 @@ test('links that leave the store reach the launcher and never load in the page',
   for (const [selector, url] of outsideLinks) {
     await home.locator(selector).click();
     await expect.poll(() => launches.urls(), selector).toContain(url);
+    await page.clock.runFor(5_000);
   }
   expect(await launches.urls()).toEqual(outsideLinks.map(([, url]) => url));
   // The page stayed where it was and asked the store for nothing.
@@ -73,6 +74,7 @@ test("a payment frame's links to a UPI app reach the launcher, and the checkout 
   await frame.locator('#pay-upi').click();
   await expect.poll(() => launches.urls()).toEqual([upiPay]);
   // A browser has no app for an intent: the launcher opens the upi: URL it targets.
+  await page.clock.runFor(5_000);
   await frame.locator('#pay-upi-intent').click();
   await expect.poll(() => launches.urls()).toEqual([upiPay, upiPay]);
 
@@ -80,9 +82,7 @@ test("a payment frame's links to a UPI app reach the launcher, and the checkout 
   await page.clock.runFor(20_000);
   await expect(cart.locator('h1')).toHaveText('Checkout');
   await expect(frame.locator('#pay-upi')).toBeVisible();
-  const slot = pageSlot(page, 3);
-  await expect(slot.getByText(offlineText)).toHaveCount(0);
-  await expect(slot.getByText(slowText)).toHaveCount(0);
+  await expect(pageSlot(page, 3).getByRole('button', { name: 'Retry' })).toHaveCount(0);
   expect(await requestLog(request)).toEqual(before);
   expect(uncaught.errors).toEqual([]);
 });
@@ -114,4 +114,31 @@ test('windows a page opens by itself, without a tap, are refused as on a phone',
   expect(await loadsOf(request, '/product/rose-attar/')).toBe(0);
   expect(await loadsOf(request, '/blog/the-art-of-layering/')).toBe(1);
   expect(await launches.urls()).toEqual([]);
+});
+
+test("a page's script that heads for an app without a tap launches nothing; one tap launches one", async ({
+  page,
+  launches,
+}) => {
+  await openApp(page);
+  await waitForAllTabs(page);
+  const home = storePage(page, 0);
+  // Playwright acts in a frame with a tap's activation, its waits included; 6 s after the last
+  // of them, as an unattended timer or an ad would, the page's script has none left.
+  await home.locator('body').evaluate((body) => {
+    setTimeout(() => {
+      location.href = 'tel:+919800000000';
+      body.dataset.tried = 'yes';
+    }, 6_000);
+  });
+  await new Promise((resolve) => setTimeout(resolve, 7_000));
+  await expect(home.locator('body')).toHaveAttribute('data-tried', 'yes');
+  await acceptCookies(home);
+  expect(await launches.urls()).toEqual([]);
+  await home.locator('#link-tel').click();
+  await expect.poll(() => launches.urls()).toEqual(['tel:+919800000000']);
+  // The same tap's activation is spent: a second link right after it launches nothing.
+  await home.locator('#link-sms').click();
+  await expect(home.locator('h1').first()).toHaveText('Scents that stay with you');
+  expect(await launches.urls()).toEqual(['tel:+919800000000']);
 });

@@ -5,7 +5,6 @@ import {
   appAddress,
   clearRequestLog,
   expectCurrentTab,
-  offlineText,
   openApp,
   pageSlot,
   requestLog,
@@ -15,6 +14,7 @@ import {
   tab,
   tabHeadings,
   tabLabels,
+  unreachableText,
   waitForAllTabs,
 } from './support/preview';
 
@@ -106,15 +106,15 @@ test("a page of another origin shows as it is; only a load that fails is an erro
   const cart = await openCheckout(page);
   await cart.locator('#pay-razorpay').click();
   await expect(cart.locator('h1')).toHaveText('Razorpay test checkout');
-  await expect(pageSlot(page, 3).getByText(offlineText)).toHaveCount(0);
+  await expect(pageSlot(page, 3).getByRole('button', { name: 'Retry' })).toHaveCount(0);
   await expectCurrentTab(page, 3);
 
-  // The provider down: that is the offline notice.
+  // The provider down while the device is online: it could not be reached.
   await context.unroute('https://checkout.razorpay.com/**');
   await page.keyboard.press('Escape');
   await expect(cart.locator('h1')).toHaveText('Checkout');
   await cart.locator('#pay-razorpay').click();
-  await expect(pageSlot(page, 3).getByText(offlineText)).toBeVisible();
+  await expect(pageSlot(page, 3).getByText(unreachableText)).toBeVisible();
 });
 
 test("the app's own address never loads in a page", async ({ page }) => {

@@ -10,7 +10,7 @@ const shot = (name: string) => ({
   path: path.join(repoRoot, pictured.has(name) ? 'docs' : 'screenshots', `${name}.png`),
 });
 
-test('the app at 412 × 915', async ({ page, request }) => {
+test('the app at 412 × 915', async ({ page, request, context }) => {
   await page.clock.install();
   await page.goto(appAddress);
   await expect(page.getByLabel('Orvane Varuvave', { exact: true })).toBeVisible();
@@ -33,10 +33,14 @@ test('the app at 412 × 915', async ({ page, request }) => {
 
   await setStoreReachable(request, false);
   await storePage(page, 0).getByRole('link', { name: /Amber Oud Intense/ }).click();
+  await expect(pageSlot(page, 0).getByText('The store could not be reached.')).toBeVisible();
+  await page.screenshot(shot('unreachable_notice'));
+  await setStoreReachable(request, true);
+  await context.setOffline(true);
   await expect(pageSlot(page, 0).getByText('No internet connection')).toBeVisible();
   await page.screenshot(shot('offline_notice'));
-  await setStoreReachable(request, true);
-  await pageSlot(page, 0).getByRole('button', { name: 'Retry' }).click();
+  // Back online, the page loads again by itself.
+  await context.setOffline(false);
   await expect(storePage(page, 0).locator('h1')).toHaveText('Amber Oud Intense');
 
   await openApp(page);

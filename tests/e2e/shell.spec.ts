@@ -55,7 +55,7 @@ test("re-tapping the current tab loads its start URL again", async ({ page, requ
   expect(await loadsOf(request, '/shop/')).toBe(2);
 });
 
-test("a finished page on another tab's path selects that tab, which shows it, and the page steps back", async ({ page }) => {
+test("a link to another tab's page opens in that tab, and the page that had it stays", async ({ page }) => {
   await openApp(page);
   await waitForAllTabs(page);
   const home = storePage(page, 0);
@@ -64,7 +64,7 @@ test("a finished page on another tab's path selects that tab, which shows it, an
   await home.locator('#link-cart').click();
   await expectCurrentTab(page, 3);
   await expect(cart.locator('h1')).toHaveText('Cart');
-  // Home does not keep the cart it reached: it is back on its own page.
+  // Home never went to the cart: it is on its own page.
   await expect(home.locator('h1').first()).toHaveText('Scents that stay with you');
 
   // A page of no tab's path leaves the tab as it is.

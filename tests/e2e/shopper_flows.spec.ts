@@ -1,7 +1,8 @@
-import { acceptCookies, expect, test } from './support/fixtures';
+import { acceptCookies, expect, openCheckout, test } from './support/fixtures';
 import {
   expectCurrentTab,
   loadsOf,
+  offlineText,
   openApp,
   pageSlot,
   setStoreLatency,
@@ -10,6 +11,7 @@ import {
   tabHeadings,
   waitForAllTabs,
 } from './support/preview';
+import { requestsOf, setCartAdds, setPageCards, untilSomeTabLoaded } from './support/store_settings';
 
 /** The thin bar along the page's top edge (the full-page cover is labelled "Loading"). */
 function progressBar(page: Parameters<typeof pageSlot>[0], index: number) {
@@ -20,28 +22,172 @@ function cover(page: Parameters<typeof pageSlot>[0], index: number) {
   return pageSlot(page, index).getByLabel('Loading');
 }
 
-test("Add to cart in Shop shows the cart with the item in Cart, and Shop steps back to the product", async ({ page }) => {
+test.afterEach(async ({ request }) => {
+  await setCartAdds(request, 'once');
+  await setPageCards(request, 0);
+});
+
+/** Opens the app with every tab loaded and Shop on the product named, its banner answered. */
+async function openProductInShop(page: Parameters<typeof pageSlot>[0], name: string) {
   await openApp(page);
   await waitForAllTabs(page);
   await tab(page, 1).click();
   const shop = storePage(page, 1);
-  const cart = storePage(page, 3);
   await acceptCookies(shop);
-  await shop.getByRole('link', { name: /Jasmine Noir/ }).click();
-  await expect(shop.locator('h1')).toHaveText('Jasmine Noir');
+  await shop.getByRole('link', { name: new RegExp(name) }).click();
+  await expect(shop.locator('h1')).toHaveText(name);
+  return { shop, cart: storePage(page, 3) };
+}
+
+test('Add to cart in Shop is one request, made in Cart; Shop stays on the product; later visits add nothing', async ({
+  page,
+  request,
+}) => {
+  // A store whose add link adds on every request: a repeated request would show twice.
+  await setCartAdds(request, 'every');
+  const { shop, cart } = await openProductInShop(page, 'Rose Attar');
 
   await shop.getByRole('button', { name: 'Add to cart' }).click();
   await expectCurrentTab(page, 3);
-  await expect(cart.locator('.notice')).toHaveText('Jasmine Noir has been added to your cart.');
-  await expect(shop.locator('h1')).toHaveText('Jasmine Noir');
+  await expect(cart.locator('.notice')).toHaveText('Rose Attar has been added to your cart.');
+  await expect(cart.getByRole('cell', { name: 'Rose Attar' })).toHaveCount(1);
+  await expect(shop.locator('h1')).toHaveText('Rose Attar');
+  expect(await requestsOf(request, '/cart/', '?add=rose-attar')).toBe(1);
 
-  // Back on Cart steps back in the Cart page, then to Home; Shop is where the shopper left it.
-  await page.keyboard.press('Escape');
+  // Home re-tapped, Cart shown: the stale Cart loads its own page, without the add.
+  await tab(page, 0).click();
+  await tab(page, 0).click();
+  await expect.poll(() => loadsOf(request, '/')).toBe(2);
+  await expect(storePage(page, 0).locator('h1').first()).toHaveText(tabHeadings[0]);
+  await tab(page, 3).click();
+  await expect.poll(() => requestsOf(request, '/cart/')).toBe(2);
   await expect(cart.locator('.notice')).toHaveCount(0);
-  await expect(cart.locator('h1')).toHaveText('Cart');
-  await expectCurrentTab(page, 3);
+  await expect(cart.getByRole('cell', { name: 'Rose Attar' })).toHaveCount(1);
+  expect(await requestsOf(request, '/cart/', '?add=rose-attar')).toBe(1);
   await tab(page, 1).click();
+  await expect(shop.locator('h1')).toHaveText('Rose Attar');
+});
+
+test('on a slow store, Add to cart shows Cart at once, covered until the new cart comes in one load', async ({ page, request }) => {
+  const { shop, cart } = await openProductInShop(page, 'Rose Attar');
+  const cartLoads = await loadsOf(request, '/cart/');
+  await setStoreLatency(request, 2_500);
+
+  await shop.getByRole('button', { name: 'Add to cart' }).click();
+  // Well before the store answers: Cart is shown, and its old cart is not.
+  await expect(pageSlot(page, 3)).toHaveCSS('opacity', '1', { timeout: 1_000 });
+  await expect(cover(page, 3)).toBeVisible({ timeout: 1_000 });
+  await expect(progressBar(page, 1)).toHaveCount(0);
+  await expect(cart.getByRole('cell', { name: 'Rose Attar' })).toBeVisible();
+  await expect(cover(page, 3)).toBeHidden();
+  await expectCurrentTab(page, 3);
+  expect(await loadsOf(request, '/cart/')).toBe(cartLoads + 1);
+});
+
+test('Add to cart in Shop, then Home before the cart came: Shop shows its own page when shown again', async ({ page, request }) => {
+  const { shop, cart } = await openProductInShop(page, 'Rose Attar');
+  await setStoreLatency(request, 2_000);
+  await shop.getByRole('button', { name: 'Add to cart' }).click();
+  await tab(page, 0).click();
+  await expectCurrentTab(page, 0);
+  await untilSomeTabLoaded(page, '/cart/?add=rose-attar');
+  await setStoreLatency(request, 0);
+
+  await tab(page, 1).click();
+  await expect(shop.locator('h1')).toHaveText('Rose Attar');
+  await tab(page, 3).click();
+  await expect(cart.getByRole('cell', { name: 'Rose Attar' })).toBeVisible();
+});
+
+test('"Buy now", a posted form that ends on the cart: Cart shows its own page with the item, Shop steps back', async ({
+  page,
+  request,
+}) => {
+  await setCartAdds(request, 'every');
+  const { shop, cart } = await openProductInShop(page, 'Rose Attar');
+  await shop.getByRole('button', { name: 'Buy now' }).click();
+  await expectCurrentTab(page, 3);
+  await expect(cart.getByRole('cell', { name: 'Rose Attar' })).toHaveCount(1);
+  await expect(shop.locator('h1')).toHaveText('Rose Attar');
+  expect(await requestsOf(request, '/cart/add/')).toBe(1);
+});
+
+test('"Buy now", then Home before the cart came: Shop steps back at once, and Cart is fresh when shown', async ({
+  page,
+  request,
+}) => {
+  const { shop, cart } = await openProductInShop(page, 'Rose Attar');
+  const [cartLoads, productLoads] = [await loadsOf(request, '/cart/'), await loadsOf(request, '/product/rose-attar/')];
+  await setStoreLatency(request, 2_000);
+  await shop.getByRole('button', { name: 'Buy now' }).click();
+  await tab(page, 0).click();
+  // The store has the request the post was sent on to, and holds its answer back.
+  await expect.poll(() => loadsOf(request, '/cart/')).toBe(cartLoads + 1);
+  await setStoreLatency(request, 0);
+  // Once the cart came, behind Home, Shop goes back to the product by itself.
+  await expect.poll(() => loadsOf(request, '/product/rose-attar/')).toBe(productLoads + 1);
+  await expectCurrentTab(page, 0);
+
+  await tab(page, 3).click();
+  await expect(cart.getByRole('cell', { name: 'Rose Attar' })).toBeVisible();
+  await tab(page, 1).click();
+  await expect(shop.locator('h1')).toHaveText('Rose Attar');
+});
+
+test('Cart at the checkout keeps it, scrolled and filled in, after a store page loaded in another tab', async ({ page, request }) => {
+  await setPageCards(request, 30);
+  const cart = await openCheckout(page);
+  await cart.locator('#billing_first_name').fill('Meera');
+  const scrolled = await cart.locator('html').evaluate(() => {
+    window.scrollTo(0, 1_200);
+    return window.scrollY;
+  });
+  expect(scrolled).toBeGreaterThan(0);
+  const checkoutLoads = await loadsOf(request, '/checkout/');
+
+  await tab(page, 1).click();
+  const shop = storePage(page, 1);
+  // The padding repeats the products: the listing's own card comes first.
+  await shop.getByRole('link', { name: /Jasmine Noir/ }).first().click();
   await expect(shop.locator('h1')).toHaveText('Jasmine Noir');
+  await tab(page, 3).click();
+  await expectCurrentTab(page, 3);
+  // A round trip in Shop: a reload of the checkout would have been asked for and answered by now.
+  await tab(page, 1).click();
+  await shop.getByRole('link', { name: 'More in this family' }).click();
+  await expect(shop.locator('h1')).toHaveText('Floral');
+  await tab(page, 3).click();
+
+  await expect(cart.locator('#billing_first_name')).toHaveValue('Meera');
+  expect(await cart.locator('html').evaluate(() => window.scrollY)).toBe(scrolled);
+  expect(await loadsOf(request, '/checkout/')).toBe(checkoutLoads);
+});
+
+test('shown while the phone is offline, a stale Cart keeps its cart; back online, it is refreshed', async ({
+  page,
+  request,
+  context,
+}) => {
+  const { cart } = await openProductInShop(page, 'Jasmine Noir');
+  const cartLoads = await loadsOf(request, '/cart/');
+  const slot = pageSlot(page, 3);
+  await cart.locator('html').evaluate(() => Object.assign(window, { orvaneKept: true }));
+
+  await context.setOffline(true);
+  await tab(page, 3).click();
+  await expectCurrentTab(page, 3);
+  // A failed reload would show its notice within a few frames.
+  await page.waitForTimeout(1_000);
+  await expect(slot.getByText(offlineText)).toHaveCount(0);
+  await expect(cart.getByRole('cell', { name: 'Amber Oud Intense' })).toBeVisible();
+  expect(await cart.locator('html').evaluate(() => 'orvaneKept' in window)).toBe(true);
+
+  await context.setOffline(false);
+  await tab(page, 0).click();
+  await tab(page, 3).click();
+  await expect.poll(() => loadsOf(request, '/cart/')).toBe(cartLoads + 1);
+  await expect.poll(() => cart.locator('html').evaluate(() => 'orvaneKept' in window)).toBe(false);
+  await expect(slot.getByRole('button', { name: 'Retry' })).toHaveCount(0);
 });
 
 test('"Shop the collection" on Home shows the listing in Shop, and Home stays Home', async ({ page, request }) => {
@@ -69,7 +215,7 @@ test('"Shop the collection" on Home shows the listing in Shop, and Home stays Ho
   expect(await loadsOf(request, '/shop/')).toBe(shopLoads + 1);
 });
 
-test('Cart reloads in place after a store page loaded elsewhere, and only then', async ({ page, request }) => {
+test('Cart refreshes in place after a store page loaded elsewhere, and only then', async ({ page, request }) => {
   await openApp(page);
   await waitForAllTabs(page);
   // Switches that follow the start-up loads alone load nothing.

@@ -1,12 +1,17 @@
 /*
- * A model of Android's web engine under react-native-webview 13.16.1, for Jest.
+ * A model of Android's web engine under react-native-webview 13.16.1 as patched, for Jest.
  *
  * The library's own JavaScript component (src/WebView.android.tsx with WebViewShared.tsx)
  * runs unmocked. Only its two native edges stand in: the host component with its commands
  * (src/RNCWebViewNativeComponent.ts) and the TurboModule (src/NativeRNCWebViewModule.ts).
- * Behind them this module plays Chromium's Android WebView and the library's Java client,
- * so a test drives the page as a shopper and a network would, and reads what the engine
- * did: what loaded in the page, what reached the app, what went to the system.
+ * Behind them the model has two halves, as a phone has:
+ * - the Chromium half (`NativeView`): what Android's WebView does when a page, the network
+ *   or the app acts, as the sequence of callbacks it makes on the library's Java;
+ * - the native half (`LibraryClient`): the library's Java as patched (RNCWebViewClient,
+ *   RNCWebChromeClient, RNCWebView, RNCWebViewModuleImpl's lock, RNCWebViewDownloadListener),
+ *   turning those callbacks into what it sends to JavaScript and answers the engine.
+ * The native half runs the scenario table tests/native/navigation_scenarios.json, which the
+ * JVM check runs over the real Java, and must say the same (tests/unit/support/native_scenarios.test.ts).
  *
  * Set-up, in each test file (jest.mock calls must stay in the file to be hoisted):
  *
@@ -21,22 +26,25 @@
  *   order), `engine.lastView()`, `engine.liveViews()`, `engine.killRenderer(didCrash)`,
  *   `engine.systemLaunches` (URLs the system opened without asking the app),
  *   `engine.downloads` (requests handed to DownloadManager), `engine.popups` (every WebView
- *   onCreateWindow made, with `released`), and three settings:
- *   `engine.jsDelayMs` (how long the JavaScript thread takes to pick up what the UI
- *   thread sends it; 0 is at once), `engine.lockTimeout` ('prevent', the app's patched
- *   client, or 'allow', the library as published) and `engine.cleartextPermitted` (false:
- *   a release build's network security config).
+ *   onCreateWindow made, with `released`), `engine.lockEntries` (lock entries the module
+ *   holds), and settings: `engine.jsDelayMs` (how long the JavaScript thread takes to pick up
+ *   what the UI thread sends it; 0 is at once), `engine.lockTimeout` ('prevent', the app's
+ *   patched client, or 'allow', the library as published), `engine.cleartextPermitted`
+ *   (false: a release build's network security config), `engine.screenReader` (a screen
+ *   reader explores by touch).
  * - `NativeView` (one RNCWebView): `props` (the latest host props), `mounted`, `dead`,
  *   `commands` (every command the library sent, with its arguments), `pageLoads` (each
  *   main-frame load the engine started, with who asked: 'app' or 'page'), `frameLoads`
  *   (embedded-frame loads that went ahead), `url`, `history`, `progress`.
- *   What the page does: `tap(url)` and `script(url)` (a renderer-initiated main-frame GET),
- *   `submit(url)` (a form POST), `frame(url)` (an embedded frame navigates),
- *   `pushState(url)`, `fragment(url)`, `openWindow(url, { tap })` (target=_blank, window.open;
- *   without a tap, a script's own; no URL, a window the script writes into), `closePopups()`
- *   (the opener's window.close on them), `downloadLink(url, info)` (an `<a download>` of a
- *   file, no navigation), `blobs` (the page's blob: URLs and their Blobs), `postMessage(data)`
- *   and `messages` (what the page posted through window.ReactNativeWebView).
+ *   What the page does: `tap(url)` (the shopper taps a link), `script(url)` (a script
+ *   navigates the top frame: with the tap's gesture while its activation lasts),
+ *   `submit(url)` (a form POST), `frame(url, { tap })` (an embedded frame navigates),
+ *   `pushState(url)`, `fragment(url)`, `openWindow(url, { tap })` (target=_blank,
+ *   window.open; without a tap, a script's own; no URL, a window the script writes into),
+ *   `closePopups()` (the opener's window.close on them), `downloadLink(url, info, { tap })`
+ *   (an `<a download>` of a file, no navigation), `touch()` (the shopper touches the page),
+ *   `blobs` (the page's blob: URLs and their Blobs), `postMessage(data)` and `messages`
+ *   (what the page posted through window.ReactNativeWebView).
  *   Scripts the app injects run in a small JavaScript world of the page's (fetch of its
  *   blob: URLs, btoa, window.ReactNativeWebView when messaging is on); any that reaches for
  *   the document throws there and, as in a page, changes nothing.
@@ -44,65 +52,54 @@
  *   `reportProgress(p)`, `finish()`, `complete()` (commit, progress 100, finish),
  *   `fail(code, description)`, `download(info)`; `inFlight` is the load waiting on it.
  *
- * Rules, and what each follows (library paths are under
- * node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/):
- * 1. A navigation reaches onShouldStartLoadWithRequest only through
- *    RNCWebViewClient.shouldOverrideUrlLoading(WebView, WebResourceRequest), which Chromium
- *    calls for renderer-initiated main-frame navigations (link taps, scripts) and their
- *    server redirects (testCalledOnJavaScriptLocationImmediateAssignment,
- *    testCalledOnServerRedirect...), for embedded frames only when the engine cannot load
- *    the scheme itself (testCalledForIframeUnsupportedSchemeNavigations;
- *    testNotCalledForIframeHttpNavigations), never for a POST
- *    (testNotCalledForPostNavigations) and never for the app's own WebView.loadUrl,
+ * Rules of the Chromium half, and what each follows (library paths are under
+ * node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/,
+ * Chromium's under android_webview/):
+ * 1. A navigation is offered to shouldOverrideUrlLoading(WebView, WebResourceRequest) for
+ *    renderer-initiated main-frame GETs (link taps, scripts) and for every server redirect,
+ *    the app's own loads' included (AwContentBrowserClient::ShouldOverrideUrlLoading in
+ *    browser/aw_content_browser_client.cc; testCalledOnJavaScriptLocationImmediateAssignRedirect,
+ *    doTestCalledOnRedirect), for an embedded frame of any scheme but http, https and about
+ *    (the same function: data:, blob:, file:, content: and app schemes are offered;
+ *    testCalledForIframeUnsupportedSchemeNavigations, testNotCalledForIframeHttpNavigations),
+ *    never for a POST (testNotCalledForPostNavigations) and never for the app's own loadUrl,
  *    reload or history steps (testNotCalledOnLoadUrl, testNotCalledOnReload,
- *    testNotCalledOnBackForwardNavigation). Same-document navigations are not submitted.
- * 2. The request goes to JavaScript through RNCWebView.dispatchDirectShouldStartLoadWithRequest
- *    (the callable module "RNCWebViewMessagingModule" registered by WebView.android.tsx),
- *    with lockIdentifier and isTopFrame (RNCWebViewClient.shouldOverrideUrlLoading, as
- *    patched). The UI thread waits on the lock of RNCWebViewModuleImpl.ShouldOverrideUrlLoadingLock
- *    until RNCWebViewModuleImpl.shouldStartLoadWithLockIdentifier answers, for at most
- *    SHOULD_OVERRIDE_URL_LOADING_TIMEOUT (250 ms, on Jest's fake timers). On time-out the
- *    published client lets the load go ahead; the patched one cancels it and, for the top
- *    frame, carries out a late allow by WebView.loadUrl on the main looper (so it is not
- *    submitted again, rule 1) and drops a late prevent. Embedded frames get no late load.
- * 3. A navigation that goes ahead and has a scheme the engine cannot load fails with
+ *    testNotCalledOnBackForwardNavigation). javascript: URLs run in their frame and
+ *    same-document navigations are not offered (testNotCalledForAnchorNavigations).
+ * 2. The request's hasGesture is the frame's transient user activation: true for a tap and
+ *    for a script within 5 s of one (blink's UserActivationState, kActivationLifespan),
+ *    false for a server redirect whatever began it (doTestCalledOnRedirect: "hasUserGesture
+ *    must be true only on the first call"); a tap in an embedded frame activates the top
+ *    frame too (User Activation v2: a frame's ancestors). A window a page opens spends the
+ *    activation.
+ * 3. A main-frame navigation reports progress 10 when it starts, before it is offered
+ *    (FrameTreeNode's kLoadingProgressMinimum at DidStartLoading; AwWebContentsObserver
+ *    #loadProgressChanged); a new one replaces one that has not committed, which ends with
+ *    ERR_ABORTED. A navigation that ends uncommitted (cancelled by the app, replaced) is
+ *    reported as a finished page for its URL (AwWebContentsObserver#processFailedLoad:
+ *    ERR_ABORTED posts onPageFinished; testCalledAfterRedirectedUrlIsOverridden for a
+ *    redirect), and progress 100 follows once nothing loads (DidStopLoading).
+ * 4. A navigation that goes ahead and has a scheme the engine cannot load fails with
  *    ERR_UNKNOWN_URL_SCHEME (-10); an http: load fails with ERR_CLEARTEXT_NOT_PERMITTED (-1)
  *    unless cleartext is permitted (Android 9+ default network security config). In an
  *    embedded frame such failures stay in the frame.
- * 4. Load-start is RNCWebViewClient.doUpdateVisitedHistory, that is at commit, also for
- *    pushState, fragment changes and the engine's own error page (Chromium's
- *    AwWebContentsObserver.didFinishNavigationInPrimaryMainFrame posts doUpdateVisitedHistory
- *    for every committed navigation, error pages included, and onPageStarted for none of
- *    those); its loading field is createWebViewEvent's `!mLastLoadFailed && progress != 100`.
- * 5. A failed main-frame load: Chromium's AwContentsClientBridge.onReceivedError posts
- *    onPageStarted, onReceivedError and onPageFinished for the failing URL; the library's
- *    onReceivedError sets mLastLoadFailed, emits finish and then error; the error page then
- *    commits in place of the page (load-start with loading false, rule 4) and onPageFinished
- *    emits nothing while mLastLoadFailed holds. Finish is onPageFinished otherwise.
- * 6. Progress is RNCWebChromeClient.onProgressChanged (url = WebView.getUrl(), the committed
- *    page's until the next commit), skipped while the ProgressChangedFilter waits for a
- *    loadUrl command. A navigation reports 10 when it starts (Chromium's initial load
- *    progress), the commit and the finish bring 100 at the latest.
- * 7. New windows: a window the page opens without a tap is refused while
- *    javaScriptCanOpenWindowsAutomatically is off (WebSettings' default; Chromium's
- *    AwSettingsTest.testJavaScriptPopupsWithTwoViews and its
- *    AwSettingsJavaScriptPopupsTestHelper); a window with one reaches
- *    RNCWebChromeClient.onCreateWindow (setSupportMultipleWindows is on,
- *    RNCWebViewManagerImpl.createViewInstance), which makes a WebView for it and sends
- *    TopOpenWindowEvent from that view's first navigation when the component has
- *    onOpenWindow (hasOnOpenWindowEvent), else that view has no client and the system opens
- *    the URL (engine.systemLaunches). As patched, the popup's WebView is destroyed once its
- *    URL is sent, when the opener closes it (onCloseWindow), or with the opener
- *    (RNCWebView.destroy); a popup that never navigates sends nothing.
- * 8. Downloads: Chromium ends a navigation that turns into a download with no commit and no
- *    error (didFinishNavigationInPrimaryMainFrame skips both for navigation.isDownload()) and
- *    calls the DownloadListener (AwContentsClientBridge.newDownload), also for an
- *    `<a download>` that navigates nothing. The library's listener, as patched, names the
- *    file by URLUtil.guessFileName (from the URL only for http(s): a data: URL's path is its
- *    data), sends TopFileDownloadEvent (onFileDownload) and hands
- *    http(s) requests to RNCWebViewModuleImpl.downloadFile (DownloadManager); the
- *    DownloadManager.Request constructor throws for any other scheme, so blob: and data:
- *    files are left to JavaScript.
+ * 5. At commit Chromium calls onPageStarted and doUpdateVisitedHistory
+ *    (AwWebContentsObserver#didFinishNavigationInPrimaryMainFrame); for a same-document
+ *    navigation only doUpdateVisitedHistory, then, for a fragment, onPageFinished
+ *    (isPrimaryMainFrameFragmentNavigation; testCalledForHrefNavigations,
+ *    testNotCalledForHistoryApi).
+ * 6. A failed main-frame load: AwContentsClientBridge#onReceivedError posts onPageStarted,
+ *    onReceivedError and onPageFinished for the failing URL; the engine's error page then
+ *    commits in its place (doUpdateVisitedHistory only) with the load at 100.
+ * 7. New windows: a window the page opens without the activation of a tap is refused while
+ *    javaScriptCanOpenWindowsAutomatically is off (WebSettings' default; AwSettingsTest
+ *    #testJavaScriptPopupsWithTwoViews); one with it reaches onCreateWindow with
+ *    isUserGesture (AwWebContentsDelegate#addNewContents), whose WebView's first navigation
+ *    is offered to that view's client.
+ * 8. Downloads: Chromium ends a navigation that turns into a download with no commit, no
+ *    finish and no error (didFinishNavigationInPrimaryMainFrame skips both for
+ *    navigation.isDownload()) and calls the DownloadListener (AwContentsClientBridge
+ *    #newDownload), also for an `<a download>` that navigates nothing.
  * 9. Renderer death: the app's web views share one renderer process, so
  *    RNCWebViewClient.onRenderProcessGone runs for every live view at once; a view whose
  *    renderer died loads nothing more (the library keeps the app alive by answering true).
@@ -110,14 +107,27 @@
  *    postMessage reaches RNCWebViewMessagingModule.onMessage (RNCWebView.onMessage, by
  *    dispatchDirectMessage) with the view's messagingModuleName.
  *
+ * The native half follows the Java line by line: the lock (one wait of at most 250 ms; on a
+ * time-out the top frame is cancelled and a late allow loaded by WebView.loadUrl on the main
+ * looper, a frame of data:, blob:, file: or filesystem: goes ahead and any other is cancelled;
+ * a view's late answers go with the view), createWebViewEvent's `loading`
+ * (`!mLastLoadFailed && progress != 100`), the finish the library emits ahead of each error
+ * and none after it while mLastLoadFailed holds, the ProgressChangedFilter, the popup's
+ * event and release, and the download listener (named by URLUtil.guessFileName, kept only
+ * for the first download after a touch or key press, or while a screen reader explores by
+ * touch; DownloadManager takes only http(s)).
+ *
  * What the model cannot know: the exact moment Chromium emits progress and whether it
- * does so for same-document navigations; the order of onPageStarted and onReceivedError
- * for an error page (rule 5 follows the order the library's mLastLoadFailed guard is built
- * for) and whether the error page's history update can come before the error; how long a
- * real JavaScript thread is busy; what a bank's pages do with a reloaded GET after a late
- * allow; which apps a phone has; how long a tap keeps a window allowed on a phone; whether
- * a page's blob: URL still exists when the app reads it (pages often revoke it at once);
- * what Content-Disposition Chromium passes for an `<a download>` of a blob: URL.
+ * does so for same-document navigations; whether a cancelled first request is reported
+ * finished as processFailedLoad reads (the test covers only a redirect); the order of
+ * onPageStarted and onReceivedError for an error page and whether the error page's history
+ * update can come before the error; whether events the event dispatcher batches reach
+ * JavaScript before or after a request the messaging module sends at about the same time;
+ * how long a real JavaScript thread is busy; what a bank's pages do with a reloaded GET
+ * after a late allow; which apps a phone has; whether a screen reader's click or a
+ * keyboard reaches the view as the touch the download listener counts; whether a page's
+ * blob: URL still exists when the app reads it (pages often revoke it at once); what
+ * Content-Disposition Chromium passes for an `<a download>` of a blob: URL.
  */
 import { act } from '@testing-library/react-native';
 import vm from 'node:vm';
@@ -125,6 +135,7 @@ import { forwardRef, useImperativeHandle, useLayoutEffect, useState, type Ref } 
 
 type Props = Record<string, unknown> & { messagingModuleName?: string };
 type Handler = ((event: unknown) => void) | undefined;
+type EventData = Record<string, unknown>;
 
 export interface PageLoad {
   url: string;
@@ -136,22 +147,66 @@ interface InFlight {
   by: 'app' | 'page';
   /** A history step lands on an entry instead of adding one. */
   historyIndex?: number;
+  /** The navigation has committed; its document is loading. */
+  committed?: boolean;
+}
+
+/** What Chromium hands shouldOverrideUrlLoading. */
+export interface NativeRequest {
+  url: string;
+  mainFrame: boolean;
+  gesture?: boolean;
+  redirect?: boolean;
+}
+
+/** The view as the library's Java reads it (WebView's getters) and loads into it. */
+export interface ViewSurface {
+  readonly tag: number;
+  readonly progress: number;
+  readonly url: string;
+  canGoBack(): boolean;
+  canGoForward(): boolean;
+  /** WebView.loadUrl, from the main looper: the app's own load, never offered. */
+  loadFromJava(url: string): void;
+}
+
+/** Where the library's Java sends things for JavaScript. */
+export interface JavaScriptSide {
+  /** RNCWebViewMessagingModule.onShouldStartLoadWithRequest. */
+  shouldStartLoad(event: EventData): void;
+  /** An event through the UI manager's dispatcher ("topLoadingStart" and so on). */
+  dispatch(eventName: string, data: EventData): void;
+  /** RNCWebViewMessagingModule.onMessage. */
+  message(data: EventData): void;
 }
 
 interface Lock {
   decided: boolean | null;
-  /** Set when the wait timed out: what a late answer does. */
-  late: ((shouldStart: boolean) => void) | null;
+  /** Set when the wait timed out: the view a late allow loads into, and what it loads. */
+  late: { client: LibraryClient; url: string } | null;
   onAnswer: (shouldStart: boolean) => void;
 }
 
-/** Schemes Chromium loads itself; a frame's navigation to any other is offered to the app. */
-const engineSchemes = new Set(['http', 'https', 'data', 'about', 'blob', 'javascript', 'file', 'content', 'filesystem']);
+/** Popups a view made: the window a page opened, until it is released. */
+interface Popup {
+  opener: NativeView | null;
+  url: string | null;
+  released: boolean;
+}
 
 function schemeOf(url: string): string {
   const match = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(url);
   return match === null ? '' : match[1]!.toLowerCase();
 }
+
+/** Schemes Chromium loads itself in a page. */
+const engineSchemes = new Set(['http', 'https', 'data', 'about', 'blob', 'javascript', 'file', 'content', 'filesystem']);
+/** Frames of these schemes load without asking the app (AwContentBrowserClient::ShouldOverrideUrlLoading). */
+const unaskedFrameSchemes = new Set(['http', 'https', 'about']);
+/** Frames the patched client lets go ahead when JavaScript is late (RNCWebViewClient.isFrameSchemeLoadedByTheEngine). */
+const frameSchemesLoadedByTheEngine = new Set(['data', 'blob', 'file', 'filesystem']);
+/** blink::UserActivationState's kActivationLifespan. */
+const activationLifespanMs = 5000;
 
 /** The synthetic event the library's handlers read (persist, isDefaultPrevented). */
 function syntheticEvent(nativeEvent: object) {
@@ -166,7 +221,191 @@ function syntheticEvent(nativeEvent: object) {
   };
 }
 
-export class NativeView {
+const extensions: Record<string, string> = { 'application/pdf': 'pdf', 'text/plain': 'txt', 'text/csv': 'csv' };
+
+/** URLUtil.guessFileName, reduced to the cases the tests use. */
+function guessFileName(url: string, contentDisposition: string | undefined, mimetype: string | undefined): string {
+  const named = contentDisposition === undefined ? null : /filename="?([^";]+)"?/i.exec(contentDisposition);
+  let name = named?.[1] ?? null;
+  if (name === null) {
+    const path = decodeURI(url).split('?')[0]!;
+    if (!path.endsWith('/') && path.lastIndexOf('/') >= 0) name = path.slice(path.lastIndexOf('/') + 1);
+  }
+  name ??= 'downloadfile';
+  if (name.includes('.')) return name;
+  const extension = extensions[mimetype ?? ''] ?? (mimetype?.startsWith('text/') ? 'txt' : 'bin');
+  return `${name}.${extension}`;
+}
+
+/**
+ * The library's Java for one RNCWebView, as patched: what the engine's callbacks turn into
+ * for JavaScript, and what the client answers the engine.
+ */
+export class LibraryClient {
+  private lastLoadFailed = false;
+  private interactedSinceDownload = false;
+  waitingForCommandLoadUrl = false;
+  private readonly popups: Popup[] = [];
+
+  constructor(
+    private readonly engine: AndroidEngine,
+    private readonly view: ViewSurface,
+    private readonly js: JavaScriptSide,
+    /** The Chromium half's NativeView, when there is one: what a popup is recorded against. */
+    private readonly opener: NativeView | null = null,
+  ) {}
+
+  /** RNCWebViewClient.createWebViewEvent. */
+  webViewEvent(url: string): EventData {
+    return {
+      target: this.view.tag,
+      url,
+      loading: !this.lastLoadFailed && this.view.progress !== 100,
+      title: '',
+      canGoBack: this.view.canGoBack(),
+      canGoForward: this.view.canGoForward(),
+    };
+  }
+
+  /** shouldOverrideUrlLoading(WebView, WebResourceRequest): the UI thread waits on the lock. */
+  shouldOverrideUrlLoading(request: NativeRequest, onAnswer: (cancelled: boolean) => void): void {
+    const event = {
+      ...this.webViewEvent(request.url),
+      lockIdentifier: 0,
+      isTopFrame: request.mainFrame,
+      hasGesture: request.gesture === true,
+      isRedirect: request.redirect === true,
+    };
+    this.engine.waitOnLock(event, this, request, (shouldStart) => onAnswer(!shouldStart), this.js);
+  }
+
+  /** A late allow of the top frame, posted to the main looper. */
+  loadLate(url: string): void {
+    setTimeout(() => this.view.loadFromJava(url), 0);
+  }
+
+  onPageStarted(): void {
+    this.lastLoadFailed = false;
+  }
+
+  onPageFinished(url: string): void {
+    if (!this.lastLoadFailed) this.js.dispatch('topLoadingFinish', this.webViewEvent(url));
+  }
+
+  doUpdateVisitedHistory(url: string): void {
+    this.js.dispatch('topLoadingStart', this.webViewEvent(url));
+  }
+
+  onReceivedError(code: number, description: string, url: string): void {
+    this.lastLoadFailed = true;
+    this.js.dispatch('topLoadingFinish', this.webViewEvent(url));
+    this.js.dispatch('topLoadingError', { ...this.webViewEvent(url), code, description });
+  }
+
+  /** RNCWebChromeClient.onProgressChanged. */
+  onProgressChanged(progress: number): void {
+    if (this.waitingForCommandLoadUrl) return;
+    this.js.dispatch('topLoadingProgress', { ...this.webViewEvent(this.view.url), progress: progress / 100 });
+  }
+
+  onRenderProcessGone(didCrash: boolean): void {
+    this.js.dispatch('topRenderProcessGone', { ...this.webViewEvent(this.view.url), didCrash });
+  }
+
+  /** RNCWebView.onTouchEvent (ACTION_UP) and onKeyUp. */
+  onInteraction(): void {
+    this.interactedSinceDownload = true;
+  }
+
+  /** RNCWebChromeClient.onCreateWindow and the popup's first navigation, when it has one. */
+  onCreateWindow(isUserGesture: boolean, url: string | null, hasOnOpenWindowEvent: boolean): Popup {
+    const popup: Popup = { opener: this.opener, url, released: false };
+    this.popups.push(popup);
+    this.engine.popups.push(popup);
+    if (url === null) return popup;
+    if (!hasOnOpenWindowEvent) {
+      this.engine.systemLaunches.push(url);
+      return popup;
+    }
+    this.js.dispatch('topOpenWindow', { targetUrl: url, hasGesture: isUserGesture });
+    this.releasePopup(popup);
+    return popup;
+  }
+
+  releasePopup(popup: Popup): void {
+    popup.released = true;
+  }
+
+  /** RNCWebView.destroy. */
+  destroy(): void {
+    for (const popup of this.popups) this.releasePopup(popup);
+    this.engine.releaseLocksOf(this);
+  }
+
+  /** RNCWebViewDownloadListener.onDownloadStart. */
+  onDownloadStart(url: string, contentDisposition: string | undefined, mimetype: string | undefined): void {
+    const scheme = schemeOf(url);
+    const isHttp = scheme === 'http' || scheme === 'https';
+    const fileName = guessFileName(isHttp ? url : '', contentDisposition, mimetype).replace(/[\\/%"]/g, '_');
+    const afterTap = this.interactedSinceDownload || this.engine.screenReader;
+    this.interactedSinceDownload = false;
+    this.js.dispatch('topFileDownload', { downloadUrl: url, fileName, mimeType: mimetype ?? null, afterTap });
+    if (isHttp && afterTap) this.engine.downloads.push({ url, fileName });
+  }
+
+  /** RNCWebView.onMessage by dispatchDirectMessage. */
+  onMessage(data: string): void {
+    this.js.message({ ...this.webViewEvent(this.view.url), data });
+  }
+
+  /** Whether a frame's navigation goes ahead when JavaScript did not answer in time. */
+  static frameGoesAheadOnTimeout(url: string): boolean {
+    return frameSchemesLoadedByTheEngine.has(schemeOf(url));
+  }
+}
+
+/** The library's component, as the events reach it: host props and the messaging module. */
+class ComponentSide implements JavaScriptSide {
+  constructor(private readonly view: NativeView) {}
+
+  private static readonly props: Record<string, string> = {
+    topLoadingStart: 'onLoadingStart',
+    topLoadingFinish: 'onLoadingFinish',
+    topLoadingProgress: 'onLoadingProgress',
+    topLoadingError: 'onLoadingError',
+    topFileDownload: 'onFileDownload',
+    topOpenWindow: 'onOpenWindow',
+    topRenderProcessGone: 'onRenderProcessGone',
+  };
+
+  shouldStartLoad(event: EventData): void {
+    const { view } = this;
+    view.engine.toJs(() => {
+      if (!view.mounted) return;
+      messagingModule().onShouldStartLoadWithRequest({ nativeEvent: event, messagingModuleName: view.props.messagingModuleName });
+    });
+  }
+
+  dispatch(eventName: string, data: EventData): void {
+    const { view } = this;
+    const prop = ComponentSide.props[eventName];
+    if (prop === undefined) throw new Error(`No prop takes ${eventName}`);
+    view.engine.toJs(() => {
+      if (!view.mounted) return;
+      (view.props[prop] as Handler)?.(syntheticEvent(data));
+    });
+  }
+
+  message(data: EventData): void {
+    const { view } = this;
+    view.engine.toJs(() => {
+      if (!view.mounted) return;
+      messagingModule().onMessage({ nativeEvent: data, messagingModuleName: view.props.messagingModuleName });
+    });
+  }
+}
+
+export class NativeView implements ViewSurface {
   props: Props = {};
   mounted = true;
   dead = false;
@@ -177,17 +416,20 @@ export class NativeView {
   historyIndex = -1;
   progress = 100;
   private flight: InFlight | null = null;
-  private lastLoadFailed = false;
-  private waitingForCommandLoadUrl = false;
+  /** Until when a tap's activation lets scripts navigate with a gesture and open windows. */
+  private activationEnds = 0;
   /** The page's blob: URLs, readable by its own scripts. */
   readonly blobs = new Map<string, Blob>();
   /** What the page posted through window.ReactNativeWebView. */
   readonly messages: string[] = [];
+  readonly client: LibraryClient;
 
   constructor(
-    private readonly engine: AndroidEngine,
+    readonly engine: AndroidEngine,
     readonly tag: number,
-  ) {}
+  ) {
+    this.client = new LibraryClient(engine, this, new ComponentSide(this), this);
+  }
 
   get url(): string {
     this.engine.flush();
@@ -204,6 +446,14 @@ export class NativeView {
     return this.flight;
   }
 
+  canGoBack(): boolean {
+    return this.historyIndex > 0;
+  }
+
+  canGoForward(): boolean {
+    return this.historyIndex < this.history.length - 1;
+  }
+
   // --- Commands from the library (RNCWebViewManagerImpl.receiveCommand) ----------------
 
   /** Commands reach the UI thread after the JavaScript call returns, as on a phone. */
@@ -216,7 +466,7 @@ export class NativeView {
     if (this.dead) return;
     switch (name) {
       case 'loadUrl':
-        this.waitingForCommandLoadUrl = false;
+        this.client.waitingForCommandLoadUrl = false;
         this.startLoad({ url: String(args[0]), by: 'app' });
         break;
       case 'reload':
@@ -236,61 +486,76 @@ export class NativeView {
     }
   }
 
-  // --- What the page does ---------------------------------------------------------------
+  loadFromJava(url: string): void {
+    this.startLoad({ url, by: 'app' });
+  }
+
+  // --- What the shopper and the page do ---------------------------------------------------
+
+  /** The shopper touches the page: RNCWebView sees it, and the frame is activated. */
+  touch(): void {
+    this.engine.flush();
+    this.client.onInteraction();
+    this.activationEnds = Date.now() + activationLifespanMs;
+  }
 
   tap(url: string): void {
-    this.engine.flush();
-    this.navigateMainFrame(url);
+    this.touch();
+    this.navigateMainFrame(url, true);
   }
 
   script(url: string): void {
     this.engine.flush();
-    this.navigateMainFrame(url);
+    this.navigateMainFrame(url, this.isActivated());
   }
 
   submit(url: string): void {
     this.engine.flush();
     // A POST is never offered to the app.
-    if (!this.dead) this.startLoad({ url, by: 'page' });
+    if (this.dead) return;
+    this.replaceUncommitted();
+    this.startLoad({ url, by: 'page' });
   }
 
-  frame(url: string): void {
+  frame(url: string, { tap = false }: { tap?: boolean } = {}): void {
+    if (tap) this.touch();
     this.engine.flush();
     if (this.dead) return;
-    if (engineSchemes.has(schemeOf(url))) {
+    const scheme = schemeOf(url);
+    if (scheme === 'javascript') return;
+    if (unaskedFrameSchemes.has(scheme)) {
       this.loadInFrame(url);
       return;
     }
-    this.offer(url, false, () => this.loadInFrame(url));
+    this.client.shouldOverrideUrlLoading({ url, mainFrame: false, gesture: tap }, (cancelled) => {
+      if (!cancelled) this.loadInFrame(url);
+    });
   }
 
   pushState(url: string): void {
     this.engine.flush();
-    this.sameDocument(url);
+    if (this.dead) return;
+    this.history[this.historyIndex] = url;
+    this.client.doUpdateVisitedHistory(url);
   }
 
   fragment(url: string): void {
-    this.engine.flush();
-    this.sameDocument(url);
+    this.pushState(url);
+    if (!this.dead) this.client.onPageFinished(url);
   }
 
   openWindow(url: string | null, { tap = true }: { tap?: boolean } = {}): void {
+    if (tap) this.touch();
     this.engine.flush();
     if (this.dead) return;
-    if (!tap && this.props.javaScriptCanOpenWindowsAutomatically !== true) return;
+    const activated = this.isActivated();
+    if (!activated && this.props.javaScriptCanOpenWindowsAutomatically !== true) return;
     if (this.props.setSupportMultipleWindows === false) {
-      if (url !== null) this.navigateMainFrame(url);
+      if (url !== null) this.navigateMainFrame(url, activated);
       return;
     }
-    const popup = { opener: this, url, released: false };
-    this.engine.popups.push(popup);
-    if (url === null) return;
-    if (this.props.hasOnOpenWindowEvent !== true) {
-      this.engine.systemLaunches.push(url);
-      return;
-    }
-    this.emit('onOpenWindow', { targetUrl: url });
-    popup.released = true;
+    this.activationEnds = 0;
+    this.client.onCreateWindow(activated, url, this.props.hasOnOpenWindowEvent === true);
   }
 
   /** The opener closes the windows it opened (window.close on each). */
@@ -301,36 +566,46 @@ export class NativeView {
   /** RNCWebView.destroy, as the view leaves the screen. */
   destroy(): void {
     this.mounted = false;
-    this.closePopups();
+    this.client.destroy();
   }
 
   // --- What the network does with the load in flight -------------------------------------
 
   redirect(url: string): void {
     const flight = this.requireInFlight();
-    this.flight = null;
-    this.offer(url, true, () => this.startLoad({ url, by: flight.by }));
+    this.client.shouldOverrideUrlLoading({ url, mainFrame: true, redirect: true }, (cancelled) => {
+      if (this.flight !== flight) return;
+      if (cancelled) {
+        this.flight = null;
+        this.client.onPageFinished(url);
+        this.stopLoading();
+        return;
+      }
+      this.flight = { ...flight, url };
+      this.loads.push({ url, by: flight.by });
+      this.failUnloadable();
+    });
   }
 
   commit(): void {
     const flight = this.requireInFlight();
-    this.lastLoadFailed = false;
     this.enterHistory(flight);
-    this.emit('onLoadingStart', this.webViewEvent(flight.url));
+    flight.committed = true;
+    this.client.onPageStarted();
+    this.client.doUpdateVisitedHistory(flight.url);
   }
 
   reportProgress(percent: number): void {
     this.engine.flush();
     if (this.dead) return;
     this.progress = percent;
-    if (this.waitingForCommandLoadUrl) return;
-    this.emit('onLoadingProgress', { ...this.webViewEvent(this.url), progress: percent / 100 });
+    this.client.onProgressChanged(percent);
   }
 
   finish(): void {
     const flight = this.requireInFlight();
     this.flight = null;
-    if (!this.lastLoadFailed) this.emit('onLoadingFinish', this.webViewEvent(flight.url));
+    this.client.onPageFinished(flight.url);
   }
 
   complete(): void {
@@ -341,13 +616,13 @@ export class NativeView {
 
   fail(code = -2, description = 'net::ERR_NAME_NOT_RESOLVED'): void {
     const flight = this.requireInFlight();
-    this.lastLoadFailed = true;
-    this.emit('onLoadingFinish', this.webViewEvent(flight.url));
-    this.emit('onLoadingError', { ...this.webViewEvent(flight.url), code, description });
+    this.client.onPageStarted();
+    this.client.onReceivedError(code, description, flight.url);
+    this.client.onPageFinished(flight.url);
     // The engine's error page commits in place of the page.
     this.enterHistory(flight);
     this.progress = 100;
-    this.emit('onLoadingStart', this.webViewEvent(flight.url));
+    this.client.doUpdateVisitedHistory(flight.url);
     this.flight = null;
   }
 
@@ -356,20 +631,14 @@ export class NativeView {
     const flight = this.requireInFlight();
     this.flight = null;
     this.progress = 100;
-    this.downloadListener(flight.url, info);
+    this.client.onDownloadStart(flight.url, info.contentDisposition, info.mimetype);
   }
 
   /** A link the page marked as a download: the file is saved and nothing navigates. */
-  downloadLink(url: string, info: DownloadInfo = {}): void {
+  downloadLink(url: string, info: DownloadInfo = {}, { tap = true }: { tap?: boolean } = {}): void {
+    if (tap) this.touch();
     this.engine.flush();
-    if (!this.dead) this.downloadListener(url, info);
-  }
-
-  private downloadListener(url: string, info: DownloadInfo): void {
-    const fileName = guessFileName(url, info.contentDisposition, info.mimetype);
-    this.emit('onFileDownload', { downloadUrl: url, fileName, mimeType: info.mimetype ?? '' });
-    const scheme = schemeOf(url);
-    if (scheme === 'http' || scheme === 'https') this.engine.downloads.push({ url, fileName });
+    if (!this.dead) this.client.onDownloadStart(url, info.contentDisposition, info.mimetype);
   }
 
   /** An injected script, in the page's world; its errors stay in the page. */
@@ -400,13 +669,7 @@ export class NativeView {
   postMessage(data: string): void {
     if (this.dead || this.props.messagingEnabled !== true) return;
     this.messages.push(data);
-    this.engine.toJs(() => {
-      if (!this.mounted) return;
-      messagingModule().onMessage({
-        nativeEvent: { ...this.webViewEvent(this.url), data },
-        messagingModuleName: this.props.messagingModuleName,
-      });
-    });
+    this.client.onMessage(data);
   }
 
   // --- The engine --------------------------------------------------------------------------
@@ -414,44 +677,61 @@ export class NativeView {
   renderProcessGone(didCrash: boolean): void {
     this.dead = true;
     this.flight = null;
-    this.emit('onRenderProcessGone', { ...this.webViewEvent(this.url), didCrash });
+    this.client.onRenderProcessGone(didCrash);
   }
 
-  private navigateMainFrame(url: string): void {
+  private isActivated(): boolean {
+    return Date.now() < this.activationEnds;
+  }
+
+  private navigateMainFrame(url: string, gesture: boolean): void {
     if (this.dead) return;
-    this.offer(url, true, () => this.startLoad({ url, by: 'page' }));
-  }
-
-  /** Offers the navigation to the app through the lock; runs proceed if it may go ahead. */
-  private offer(url: string, isTopFrame: boolean, proceed: () => void): void {
-    const event = { ...this.webViewEvent(url), lockIdentifier: 0, isTopFrame };
-    this.engine.waitOnLock(event, this, isTopFrame, url, (shouldStart) => {
-      if (shouldStart) proceed();
+    this.replaceUncommitted();
+    this.reportProgress(10);
+    this.client.shouldOverrideUrlLoading({ url, mainFrame: true, gesture }, (cancelled) => {
+      if (!cancelled) {
+        this.replaceUncommitted();
+        this.startLoad({ url, by: 'page' }, { reported: true });
+        return;
+      }
+      this.client.onPageFinished(url);
+      if (this.flight === null) this.stopLoading();
     });
   }
 
+  /** A new main-frame navigation replaces one that has not committed: it ends ERR_ABORTED. */
+  private replaceUncommitted(): void {
+    const flight = this.flight;
+    if (flight === null || flight.committed === true) return;
+    this.flight = null;
+    this.client.onPageFinished(flight.url);
+  }
+
+  /** DidStopLoading. */
+  private stopLoading(): void {
+    if (this.progress !== 100) this.reportProgress(100);
+  }
+
   /** WebView.loadUrl and every navigation that went ahead. */
-  startLoad(flight: InFlight): void {
+  startLoad(flight: InFlight, { reported = false }: { reported?: boolean } = {}): void {
     if (this.dead) return;
     this.flight = flight;
     this.loads.push({ url: flight.url, by: flight.by });
-    this.reportProgress(10);
-    const scheme = schemeOf(flight.url);
+    if (!reported) this.reportProgress(10);
+    this.failUnloadable();
+  }
+
+  private failUnloadable(): void {
+    const scheme = schemeOf(this.flight!.url);
     if (!engineSchemes.has(scheme)) this.fail(-10, 'net::ERR_UNKNOWN_URL_SCHEME');
     else if (scheme === 'http' && !this.engine.cleartextPermitted) this.fail(-1, 'net::ERR_CLEARTEXT_NOT_PERMITTED');
   }
 
   private loadInFrame(url: string): void {
     const scheme = schemeOf(url);
-    if (!engineSchemes.has(scheme)) return;
+    if (!engineSchemes.has(scheme) || scheme === 'file' || scheme === 'content') return;
     if (scheme === 'http' && !this.engine.cleartextPermitted) return;
     this.frameLoads.push(url);
-  }
-
-  private sameDocument(url: string): void {
-    if (this.dead) return;
-    this.history[this.historyIndex] = url;
-    this.emit('onLoadingStart', this.webViewEvent(url));
   }
 
   private enterHistory(flight: InFlight): void {
@@ -469,26 +749,6 @@ export class NativeView {
     if (flight === null) throw new Error('No load is in flight in this view');
     return flight;
   }
-
-  /** RNCWebViewClient.createWebViewEvent. */
-  webViewEvent(url: string) {
-    return {
-      target: this.tag,
-      url,
-      loading: !this.lastLoadFailed && this.progress !== 100,
-      title: '',
-      canGoBack: this.historyIndex > 0,
-      canGoForward: this.historyIndex < this.history.length - 1,
-    };
-  }
-
-  /** An event through the UI manager's dispatcher, to the component's host props. */
-  emit(prop: string, nativeEvent: object): void {
-    this.engine.toJs(() => {
-      if (!this.mounted) return;
-      (this.props[prop] as Handler)?.(syntheticEvent(nativeEvent));
-    });
-  }
 }
 
 interface DownloadInfo {
@@ -496,27 +756,15 @@ interface DownloadInfo {
   mimetype?: string;
 }
 
-const extensions: Record<string, string> = { 'application/pdf': '.pdf', 'text/plain': '.txt', 'text/csv': '.csv' };
-
-/** URLUtil.guessFileName, reduced to the cases the tests use. */
-function guessFileName(url: string, contentDisposition: string | undefined, mimetype: string | undefined): string {
-  const named = contentDisposition === undefined ? null : /filename="?([^";]+)"?/i.exec(contentDisposition);
-  if (named !== null) return named[1]!;
-  const scheme = schemeOf(url);
-  if (scheme !== 'http' && scheme !== 'https') return `downloadfile${extensions[mimetype ?? ''] ?? '.bin'}`;
-  const path = url.split(/[?#]/)[0]!;
-  const last = path.slice(path.lastIndexOf('/') + 1);
-  return last === '' ? 'downloadfile.bin' : last;
-}
-
 export class AndroidEngine {
   readonly views: NativeView[] = [];
   readonly systemLaunches: string[] = [];
   readonly downloads: { url: string; fileName: string }[] = [];
-  readonly popups: { opener: NativeView; url: string | null; released: boolean }[] = [];
+  readonly popups: Popup[] = [];
   jsDelayMs = 0;
   lockTimeout: 'prevent' | 'allow' = 'prevent';
   cleartextPermitted = false;
+  screenReader = false;
   readonly lockTimeoutMs = 250;
   private readonly locks = new Map<number, Lock>();
   private readonly uiQueue: (() => void)[] = [];
@@ -531,6 +779,7 @@ export class AndroidEngine {
     this.jsDelayMs = 0;
     this.lockTimeout = 'prevent';
     this.cleartextPermitted = false;
+    this.screenReader = false;
     this.locks.clear();
     this.uiQueue.length = 0;
   }
@@ -560,6 +809,11 @@ export class AndroidEngine {
     for (const view of this.liveViews()) view.renderProcessGone(didCrash);
   }
 
+  /** Lock entries RNCWebViewModuleImpl's lock holds. */
+  get lockEntries(): number {
+    return this.locks.size;
+  }
+
   /** Work for the UI thread, done once the JavaScript that asked for it has returned. */
   post(work: () => void): void {
     this.uiQueue.push(work);
@@ -580,21 +834,22 @@ export class AndroidEngine {
     else setTimeout(() => act(work), this.jsDelayMs);
   }
 
+  /**
+   * RNCWebViewClient.shouldOverrideUrlLoading's lock: the event goes to JavaScript and the UI
+   * thread waits for the answer, at most lockTimeoutMs in all.
+   */
   waitOnLock(
-    event: { lockIdentifier: number },
-    view: NativeView,
-    isTopFrame: boolean,
-    url: string,
+    event: EventData & { lockIdentifier: number },
+    client: LibraryClient,
+    request: NativeRequest,
     onDecision: (shouldStart: boolean) => void,
+    js: JavaScriptSide,
   ): void {
     const id = this.nextLock++;
     const lock: Lock = { decided: null, late: null, onAnswer: onDecision };
     this.locks.set(id, lock);
     event.lockIdentifier = id;
-    this.toJs(() => {
-      if (!view.mounted) return;
-      messagingModule().onShouldStartLoadWithRequest({ nativeEvent: event, messagingModuleName: view.props.messagingModuleName });
-    });
+    js.shouldStartLoad(event);
     if (lock.decided !== null) return;
     setTimeout(() => {
       if (lock.decided !== null || !this.locks.has(id)) return;
@@ -603,11 +858,13 @@ export class AndroidEngine {
         onDecision(true);
         return;
       }
-      // The patched client: cancelled now; a late allow of the top frame loads it then.
-      lock.late = (shouldStart) => {
-        if (shouldStart && isTopFrame) setTimeout(() => view.command('loadUrl', [url]), 0);
-      };
-      onDecision(false);
+      if (request.mainFrame) {
+        lock.late = { client, url: request.url };
+        onDecision(false);
+        return;
+      }
+      this.locks.delete(id);
+      onDecision(LibraryClient.frameGoesAheadOnTimeout(request.url));
     }, this.lockTimeoutMs);
   }
 
@@ -617,11 +874,16 @@ export class AndroidEngine {
     if (lock === undefined) return;
     this.locks.delete(id);
     if (lock.late !== null) {
-      lock.late(shouldStart);
+      if (shouldStart) lock.late.client.loadLate(lock.late.url);
       return;
     }
     lock.decided = shouldStart;
     lock.onAnswer(shouldStart);
+  }
+
+  /** ShouldOverrideUrlLoadingLock.releaseLocksOf: the view is going with its late answers. */
+  releaseLocksOf(client: LibraryClient): void {
+    for (const [id, lock] of this.locks) if (lock.late?.client === client) this.locks.delete(id);
   }
 }
 

@@ -1,6 +1,8 @@
 import type { MoreDestination } from '../../src/config/site_config';
 import type { AppLifecycleState } from '../../src/platform/app_lifecycle.types';
+import type { ConnectionKind } from '../../src/platform/connectivity.types';
 import type { HomeShellServices, HomeShellState, ShellPage } from '../../src/screens/home_shell/home_shell_state';
+import type { LoadOptions } from '../../src/widgets/site_web_view/site_web_view_state';
 
 /** A promise whose outcome the test decides. */
 export interface Deferred<T> {
@@ -34,11 +36,11 @@ export class FakePage implements ShellPage {
   readonly reloadHome = jest.fn(async () => {
     this.log.push(`reloadHome ${this.index}`);
   });
-  readonly loadUrl = jest.fn(async (url: string) => {
-    this.log.push(`loadUrl ${this.index} ${url}`);
+  readonly loadUrl = jest.fn(async (url: string, options?: LoadOptions) => {
+    this.log.push(`loadUrl ${this.index} ${url}${options?.cover === true ? ' covered' : ''}`);
   });
-  readonly reload = jest.fn(async () => {
-    this.log.push(`reload ${this.index}`);
+  readonly refreshStartPage = jest.fn(async () => {
+    this.log.push(`refresh ${this.index}`);
   });
   readonly handleBackPress = jest.fn(async () => {
     if (this.back === 0) return false;
@@ -93,6 +95,15 @@ export class FakeShellServices implements HomeShellServices {
       this.onLinkError = onError ?? null;
       return { remove: () => void (this.subscriptionRemoved = true) };
     },
+  };
+
+  /** What the connectivity monitor reports; an Error is thrown instead. */
+  connectionKinds: ConnectionKind[] | Error = ['wifi'];
+  readonly connectivity = {
+    currentKinds: jest.fn(async (): Promise<ConnectionKind[]> => {
+      if (this.connectionKinds instanceof Error) throw this.connectionKinds;
+      return [...this.connectionKinds];
+    }),
   };
 
   readonly flushCookies = jest.fn(async () => void this.log.push('flush'));

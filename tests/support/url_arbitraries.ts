@@ -205,7 +205,7 @@ export function urlWithScheme(schemes: readonly string[], hosts: readonly string
 
 /** Any text at all, a good share of which parses. */
 export function anyText(hosts: readonly string[]): fc.Arbitrary<string> {
-  const schemes = ['http', 'https', 'httpx', 'tel', 'mailto', 'intent', 'javascript', 'file', 'data', 'blob', 'ftp', 'ws'];
+  const schemes = ['http', 'https', 'httpx', 'tel', 'mailto', 'intent', 'javascript', 'file', 'data', 'blob', 'content', 'ftp', 'ws'];
   return fc.oneof(
     fc.string({ unit: 'grapheme' }),
     fc.string({ unit: 'binary' }),

@@ -102,7 +102,7 @@ export class FakeWebViewController implements WebViewController {
     return this.handlers;
   }
 
-  /** A navigation the page itself started (by a tap, unless told); returns the page's answer. */
+  /** A navigation the page itself started, by default with the shopper's tap; returns the page's answer. */
   navigationRequest(url: string, isMainFrame = true, { hasGesture = true, isRedirect = false } = {}): NavigationDecision {
     return this.events.onNavigationRequest({ url, isMainFrame, hasGesture, isRedirect });
   }
@@ -147,10 +147,13 @@ export class FakeSitePageServices implements SitePageServices {
   connectionKinds: ConnectionKind[] | Error = ['wifi'];
   connectivityQueries = 0;
   flushes = 0;
-  readonly canOpen: string[] = [];
   readonly opened: string[] = [];
-  /** What the launcher answers to canOpen, unless a test gives the mock another answer. */
-  launcherCanOpen = true;
+  /**
+   * Which URLs an installed app takes. As on Android 11 and later, opening one needs no
+   * can-open query (which answers no for every scheme the manifest's queries leave out);
+   * opening one that no app takes fails.
+   */
+  appTakes: (url: string) => boolean = () => true;
 
   readonly createWebViewController = (): FakeWebViewController => {
     const controller = new FakeWebViewController(this.controllers.length);
@@ -158,20 +161,32 @@ export class FakeSitePageServices implements SitePageServices {
     return controller;
   };
 
+  /** Who listens to the connectivity monitor now. */
+  readonly connectivityListeners = new Set<(kinds: ConnectionKind[]) => void>();
+
   readonly connectivity = {
     currentKinds: async (): Promise<ConnectionKind[]> => {
       this.connectivityQueries++;
       if (this.connectionKinds instanceof Error) throw this.connectionKinds;
       return [...this.connectionKinds];
     },
+    // Like NetInfo holding a state: a new listener hears it at once.
+    subscribe: (listener: (kinds: ConnectionKind[]) => void): (() => void) => {
+      this.connectivityListeners.add(listener);
+      if (!(this.connectionKinds instanceof Error)) listener([...this.connectionKinds]);
+      return () => this.connectivityListeners.delete(listener);
+    },
   };
 
+  /** The monitor reports the device's connection kinds changed. */
+  reportConnection(kinds: ConnectionKind[]): void {
+    this.connectionKinds = kinds;
+    for (const listener of [...this.connectivityListeners]) listener([...kinds]);
+  }
+
   readonly launcher = {
-    canOpen: jest.fn(async (url: string): Promise<boolean> => {
-      this.canOpen.push(url);
-      return this.launcherCanOpen;
-    }),
     open: jest.fn(async (url: string): Promise<void> => {
+      if (!this.appTakes(url)) throw new Error(`No Activity found to handle Intent { act=android.intent.action.VIEW dat=${url} }`);
       this.opened.push(url);
     }),
   };
@@ -188,10 +203,9 @@ export class FakeSitePageServices implements SitePageServices {
   }
 }
 
-/** A page of the store, made and attached over fakes; the launcher answers no unless told otherwise. */
+/** A page of the store, made and attached over fakes. */
 export function attachedPage(config: Partial<SiteWebViewConfig> = {}) {
   const services = new FakeSitePageServices();
-  services.launcherCanOpen = false;
   const page = new SiteWebViewState(
     { initialUrl: 'https://orvanevaruvave.com/', onUrlChanged: () => {}, isActive: true, ...config },
     services,

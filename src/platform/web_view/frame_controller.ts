@@ -360,6 +360,7 @@ export class IframeWebViewController implements WebViewController {
     const target = tryParseUrl(location);
     if (target === null || isAppAddress(target)) {
       this.undoLoad();
+      this.handlers.onNavigationEnded();
       return 'stop';
     }
     const serial = this.loadSerial;
@@ -371,7 +372,9 @@ export class IframeWebViewController implements WebViewController {
       this.history.replace(target.href);
       return 'follow';
     }
+    // The engine drops the navigation the redirect belonged to; the page stays as it was.
     this.undoLoad();
+    this.handlers.onNavigationEnded();
     return 'stop';
   }
 
@@ -447,7 +450,7 @@ export class IframeWebViewController implements WebViewController {
       case 'urlChanged':
         if (message.pushed) this.history.push(message.url);
         else this.history.replace(message.url);
-        this.handlers?.onUrlChange(message.url);
+        this.handlers?.onSameDocumentNavigation(message.url);
         break;
       case 'request':
         this.onPageRequest(shown, message);
@@ -465,7 +468,7 @@ export class IframeWebViewController implements WebViewController {
   private onPageRequest(shown: BridgedDocument, request: Extract<BridgeMessage, { kind: 'request' }>): void {
     const handlers = this.handlers;
     if (handlers === null) return;
-    const { url, hasGesture, isMainFrame } = request;
+    const { url, hasGesture, isMainFrame, newWindow } = request;
     if (!isMainFrame) {
       // An embedded frame's link to an app; the frame itself never follows it.
       handlers.onNavigationRequest({ url, isMainFrame: false, hasGesture, isRedirect: false });
@@ -473,10 +476,14 @@ export class IframeWebViewController implements WebViewController {
     }
     const parsed = tryParseUrl(url);
     if (parsed !== null && isAppAddress(parsed)) return;
+    // A window the page opened: the engine shows nothing for it, the page decides where it goes.
+    if (newWindow) {
+      handlers.onNewWindow({ url, isMainFrame: true, hasGesture, isRedirect: false });
+      return;
+    }
     if (handlers.onNavigationRequest({ url, isMainFrame: true, hasGesture, isRedirect: false }) !== 'navigate') return;
     // Carried out by the page itself, so that the store sees the page's own request (its
-    // referrer, the tap); a new window's link loads in the page, as a phone's web view does.
-    // Without userinfo, which Chromium refuses in frames.
+    // referrer, the tap), without userinfo, which Chromium refuses in frames.
     const target = parsed === null ? url : withoutUserinfo(parsed).href;
     this.noteLoad(target, true, hasGesture);
     shown.link.send({ kind: 'go', url: target });

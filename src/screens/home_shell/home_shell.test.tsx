@@ -9,6 +9,7 @@ import * as AppTheme from '../../theme/app_theme';
 import { Glyph } from '../../widgets/glyph';
 import { FakeShellServices, settle } from '../../../tests/support/shell_fakes';
 import { FakeSitePageServices } from '../../../tests/support/web_view_fakes';
+import { layoutTree } from '../../../tests/support/yoga_layout';
 import { HomeShell } from '.';
 
 // The native module behind the navigation-bar style is not in the test runtime.
@@ -42,12 +43,12 @@ jest.mock('../../widgets/glyph', () => {
 
 const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } };
 
-async function renderShell() {
+async function renderShell(initialMetrics = metrics) {
   const shellServices = new FakeShellServices();
   const pages = new FakeSitePageServices();
   const shellCommits = jest.fn();
   render(
-    <SafeAreaProvider initialMetrics={metrics}>
+    <SafeAreaProvider initialMetrics={initialMetrics}>
       <PaperProvider theme={AppTheme.light()}>
         <Profiler id="shell" onRender={shellCommits}>
           <HomeShell services={shellServices} pageServices={pages} />
@@ -193,6 +194,54 @@ test('the bar steps aside while the keyboard is up', async () => {
   expect(screen.getAllByRole('tab')).toHaveLength(6);
 });
 
+describe('the keyboard', () => {
+  const window = { width: 412, height: 915 };
+
+  // What React Native's root view emits as the IME's inset changes (ReactRootView's
+  // checkForKeyboardEvents, under adjustResize): the height is the IME's bottom inset less the
+  // system bars', screenY the bottom of the window's visible display frame.
+  const shownEvent = (imeInset: number, barsInset: number) => ({
+    endCoordinates: {
+      height: imeInset - barsInset,
+      screenX: 0,
+      width: window.width,
+      screenY: window.height - Math.max(imeInset, barsInset),
+    },
+    easing: 'keyboard',
+    duration: 0,
+  });
+  const hiddenEvent = { endCoordinates: { height: 0, screenX: 0, width: window.width, screenY: window.height }, easing: 'keyboard', duration: 0 };
+
+  async function pageFrames() {
+    const layout = await layoutTree(screen.UNSAFE_root, window);
+    return SiteConfig.tabs.map((_, index) => layout.frameOf(screen.getByTestId(`page-${index}`, { includeHiddenElements: true })));
+  }
+
+  test.each([
+    // The system bars' inset and the IME's insets as they change, from the window's bottom edge.
+    ['docked over three-button navigation', 48, [48 + 291]],
+    ['docked over gesture navigation', 24, [24 + 268]],
+    ['that grows while up (the emoji panel)', 24, [24 + 268, 24 + 340]],
+    ['floating, with no inset: they stop at the navigation bar', 48, [0]],
+  ])('a keyboard %s: the pages end at its top, and are as before once it goes', async (_, barsInset, imeInsets) => {
+    await renderShell({ frame: { x: 0, y: 0, ...window }, insets: { top: 32, left: 0, right: 0, bottom: barsInset } });
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Cart' })));
+    const before = await pageFrames();
+
+    for (const imeInset of imeInsets) {
+      act(() => DeviceEventEmitter.emit('keyboardDidShow', shownEvent(imeInset, barsInset)));
+    }
+    const pageBottom = window.height - Math.max(imeInsets.at(-1)!, barsInset);
+    // All six the same size, so that a page shown meanwhile is ready for the keyboard too.
+    expect(await pageFrames()).toEqual(before.map((frame) => ({ ...frame, height: pageBottom - frame.y })));
+    expect(screen.getByTestId('shell-navigation-bar', { includeHiddenElements: true })).toHaveStyle({ display: 'none' });
+
+    act(() => DeviceEventEmitter.emit('keyboardDidHide', hiddenEvent));
+    expect(await pageFrames()).toEqual(before);
+    expect(screen.getAllByRole('tab')).toHaveLength(6);
+  });
+});
+
 test('a tap on More selects no tab by itself and loads nothing', async () => {
   const { controllers } = await renderShell();
   await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'More' })));
@@ -207,4 +256,22 @@ test('the exit hint shows on the first back press on Home', async () => {
     await settle();
   });
   expect(screen.getByText('Press back again to exit')).toBeTruthy();
+});
+
+test("a link in the shown page to another tab's page is prevented there and loaded in that tab, covered", async () => {
+  const { controllers } = await renderShell();
+  act(() => SiteConfig.tabs.forEach((tab, index) => controllers[index]!.completeLoad(tab.url)));
+  const addUrl = `${SiteConfig.tabs[3]!.url}?add=rose-attar`;
+  let answer: string | undefined;
+  await act(async () => {
+    answer = controllers[0]!.navigationRequest(addUrl);
+    await settle();
+  });
+  expect(answer).toBe('prevent');
+  expect(screen.getByRole('tab', { name: 'Cart', selected: true })).toBeTruthy();
+  expect(controllers.map((c) => c.loads.length)).toEqual([1, 1, 1, 2, 1, 1]);
+  expect(controllers[3]!.loads[1]).toBe(addUrl);
+  expect(within(screen.getByTestId('page-3')).getByLabelText('Loading')).toBeTruthy();
+  act(() => controllers[3]!.urlChange(addUrl));
+  expect(within(screen.getByTestId('page-3')).queryByLabelText('Loading')).toBeNull();
 });

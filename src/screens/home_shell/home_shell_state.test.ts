@@ -1,5 +1,6 @@
 import * as SiteConfig from '../../config/site_config';
 import type { AppLifecycleState } from '../../platform/app_lifecycle.types';
+import type { ConnectionKind } from '../../platform/connectivity.types';
 import { FakePage, FakeShellScreen, FakeShellServices, deferred, settle } from '../../../tests/support/shell_fakes';
 import { HomeShellState, isStoreLink } from './home_shell_state';
 
@@ -102,37 +103,37 @@ describe('following the visible page', () => {
   ])('page $reporter reports $url while tab $current shows', async ({ current, reporter, url, after }) => {
     const { shell, rebuilds } = await startShell();
     shell._currentIndex = current;
-    shell.urlChangedCallbacks[reporter]!(url);
+    shell.urlChangedCallbacks[reporter]!(url, 'load');
     await settle();
     expect(shell.currentIndex).toBe(after);
     expect(rebuilds).toHaveBeenCalledTimes(after === current ? 0 : 1);
   });
 
-  test("a page that reaches another tab's page hands it to that tab and steps back itself", async () => {
+  test("a page that reaches another tab's page unasked: that tab loads its own start page, the page steps back", async () => {
     const { services, shell, pages, rebuilds } = await startShell();
-    shell.urlChangedCallbacks[3]!(`${store}/cart/`);
     shell._currentIndex = 1;
     pages[1]!.back = 1;
     rebuilds.mockImplementation(() => services.log.push(`rebuild ${shell._currentIndex}`));
-    shell.urlChangedCallbacks[1]!(`${store}/cart/?add=rose-attar`);
+    // A posted "Buy now" that the store answers with the cart; the query is never repeated.
+    shell.urlChangedCallbacks[1]!(`${store}/cart/?added=rose-attar`, 'load');
     await settle();
-    expect(services.log).toEqual(['rebuild 3', `loadUrl 3 ${store}/cart/?add=rose-attar`, 'back 1']);
+    expect(services.log).toEqual(['rebuild 3', `loadUrl 3 ${store}/cart/ covered`, 'back 1']);
     expect(loads(pages)).toBe(1);
   });
 
-  test('a tab that already shows exactly that page loads nothing', async () => {
-    const { services, shell, pages } = await startShell();
-    shell.urlChangedCallbacks[1]!(`${store}/shop/`);
-    pages[0]!.back = 1;
-    shell.urlChangedCallbacks[0]!(`${store}/shop/`);
+  test('a hidden page that reaches another tab\'s page steps back at once and switches nothing', async () => {
+    const { services, shell, pages, rebuilds } = await startShell();
+    pages[1]!.back = 1;
+    shell.urlChangedCallbacks[1]!(`${store}/cart/`, 'load');
     await settle();
-    expect(shell.currentIndex).toBe(1);
-    expect(services.log).toEqual(['back 0']);
+    expect(services.log).toEqual(['back 1']);
+    expect(shell.currentIndex).toBe(0);
+    expect(rebuilds).not.toHaveBeenCalled();
   });
 
   test('a page without a step back stays on what it reached; a missing page is skipped', async () => {
     const { services, shell, pages } = await startShell({ missing: [3] });
-    shell.urlChangedCallbacks[0]!(`${store}/cart/`);
+    shell.urlChangedCallbacks[0]!(`${store}/cart/`, 'load');
     await settle();
     expect(shell.currentIndex).toBe(3);
     expect(services.log).toEqual([]);
@@ -143,6 +144,44 @@ describe('following the visible page', () => {
     const shell = new HomeShellState(new FakeShellServices());
     expect(shell.urlChangedCallbacks).toHaveLength(6);
     expect(shell.urlChangedCallbacks).toBe(shell.urlChangedCallbacks);
+    expect(shell.opensInAnotherTabCallbacks).toHaveLength(6);
+    expect(shell.opensInAnotherTabCallbacks).toBe(shell.opensInAnotherTabCallbacks);
+  });
+});
+
+describe('a navigation the visible page asks for', () => {
+  test.each([
+    // The tapped "Add to cart" is made once, in Cart, with its query.
+    { current: 1, asker: 1, url: `${store}/cart/?add=rose-attar`, after: 3 },
+    { current: 0, asker: 0, url: `${store}/shop/`, after: 1 },
+    { current: 4, asker: 4, url: `${store}/#bestsellers`, after: 0 },
+    { current: 0, asker: 0, url: 'http://www.orvanevaruvave.com/wishlist/', after: 2 },
+    // Only the visible page's requests; a hidden page keeps its own.
+    { current: 0, asker: 1, url: `${store}/cart/`, after: null },
+    // The tab's own start page, pages of no tab, other hosts and schemes stay in the page.
+    { current: 1, asker: 1, url: `${store}/shop/?s=rose`, after: null },
+    { current: 1, asker: 1, url: `${store}/product/rose-attar/`, after: null },
+    { current: 1, asker: 1, url: `${store}/cart`, after: null },
+    { current: 3, asker: 3, url: 'https://checkout.razorpay.com/', after: null },
+    { current: 3, asker: 3, url: 'https://orvanevaruvave.com.evil.example/shop/', after: null },
+    { current: 3, asker: 3, url: 'intent://orvanevaruvave.com/#Intent;scheme=https;end', after: null },
+    { current: 3, asker: 3, url: 'not a url', after: null },
+  ])('page $asker asks for $url while tab $current shows', async ({ current, asker, url, after }) => {
+    const { services, shell, rebuilds } = await startShell();
+    shell._currentIndex = current;
+    expect(shell.opensInAnotherTabCallbacks[asker]!(url)).toBe(after !== null);
+    await settle();
+    expect(shell.currentIndex).toBe(after ?? current);
+    expect(rebuilds).toHaveBeenCalledTimes(after === null ? 0 : 1);
+    // One load, of the URL as asked, covered; the page that asked is left alone.
+    expect(services.log).toEqual(after === null ? [] : [`loadUrl ${after} ${url} covered`]);
+  });
+
+  test('a tab whose handle yields nothing leaves the request with the page that made it', async () => {
+    const { shell } = await startShell({ missing: [3] });
+    shell._currentIndex = 1;
+    expect(shell.opensInAnotherTabCallbacks[1]!(`${store}/cart/?add=rose-attar`)).toBe(false);
+    expect(shell.currentIndex).toBe(1);
   });
 });
 
@@ -150,67 +189,157 @@ describe('the Cart and Wishlist tabs after a load elsewhere', () => {
   /** A shell whose six pages have all finished their start-up loads. */
   async function startedShell() {
     const started = await startShell();
-    SiteConfig.tabs.forEach((tab, index) => started.shell.urlChangedCallbacks[index]!(tab.url));
+    SiteConfig.tabs.forEach((tab, index) => started.shell.urlChangedCallbacks[index]!(tab.url, 'load'));
     return started;
   }
+
+  const refreshes = (pages: FakePage[]) => pages.map((page) => page.refreshStartPage.mock.calls.length);
 
   test('switches after the start-up loads alone load nothing', async () => {
     const { shell, pages } = await startedShell();
     for (const index of [3, 2, 3, 0, 2, 1, 3]) shell.onTabSelected(index);
     await settle();
     expect(loads(pages)).toBe(0);
-    expect(pages.map((page) => page.reload.mock.calls.length)).toEqual([0, 0, 0, 0, 0, 0]);
+    expect(refreshes(pages)).toEqual([0, 0, 0, 0, 0, 0]);
   });
 
-  test('a store page finished in another tab reloads Cart in place once, and Wishlist once', async () => {
+  test('a store page finished in another tab refreshes Cart in place once, and Wishlist once', async () => {
     const { services, shell } = await startedShell();
     shell.onTabSelected(1);
-    shell.urlChangedCallbacks[1]!(`${store}/product/rose-attar/`);
+    shell.urlChangedCallbacks[1]!(`${store}/product/rose-attar/`, 'load');
     services.log.length = 0;
     for (const index of [3, 1, 3, 2, 3, 2]) {
       shell.onTabSelected(index);
-      // The reload finishes before the next switch.
-      if (services.log.at(-1)?.startsWith('reload')) shell.urlChangedCallbacks[index]!(SiteConfig.tabs[index]!.url);
+      await settle();
+      // The refresh finishes before the next switch.
+      if (services.log.at(-1)?.startsWith('refresh')) shell.urlChangedCallbacks[index]!(SiteConfig.tabs[index]!.url, 'load');
     }
-    await settle();
-    expect(services.log.filter((entry) => entry.startsWith('reload'))).toEqual(['reload 3', 'reload 2']);
+    expect(services.log.filter((entry) => entry.startsWith('refresh'))).toEqual(['refresh 3', 'refresh 2']);
     expect(shell.currentIndex).toBe(2);
   });
 
-  test('a second switch before the reload finished does not ask again', async () => {
+  test.each([
+    { shows: `${store}/cart/`, refreshed: true },
+    // The start URL alone is loaded: the query of the page that added is not repeated.
+    { shows: `${store}/cart/?add=rose-attar`, refreshed: true },
+    { shows: `${store}/cart/#coupon`, refreshed: true },
+    { shows: `${store}/checkout/`, refreshed: false },
+    { shows: `${store}/checkout/order-received/1042/?key=wc_order_1`, refreshed: false },
+    { shows: 'https://checkout.razorpay.com/cart/', refreshed: false },
+  ])('a stale Cart showing $shows is refreshed: $refreshed', async ({ shows, refreshed }) => {
     const { shell, pages } = await startedShell();
-    shell.urlChangedCallbacks[0]!(`${store}/blog/the-art-of-layering/`);
-    for (const index of [3, 0, 3]) shell.onTabSelected(index);
+    shell.urlChangedCallbacks[3]!(shows, 'load');
+    shell.urlChangedCallbacks[0]!(`${store}/blog/the-art-of-layering/`, 'load');
+    shell.onTabSelected(3);
     await settle();
-    expect(pages[3]!.reload).toHaveBeenCalledTimes(1);
+    expect(refreshes(pages)).toEqual([0, 0, 0, refreshed ? 1 : 0, 0, 0]);
+    expect(loads(pages)).toBe(0);
   });
 
-  test("the loads the shell starts itself leave the other tabs fresh", async () => {
+  test('a move within a page elsewhere (a fragment, pushState) leaves them fresh', async () => {
+    const { shell, pages } = await startedShell();
+    shell.onTabSelected(1);
+    shell.urlChangedCallbacks[1]!(`${store}/shop/#reviews`, 'sameDocument');
+    shell.urlChangedCallbacks[1]!(`${store}/shop/?page=2`, 'sameDocument');
+    for (const index of [3, 2]) {
+      shell.onTabSelected(index);
+      await settle();
+    }
+    expect(refreshes(pages)).toEqual([0, 0, 0, 0, 0, 0]);
+    expect(loads(pages)).toBe(0);
+  });
+
+  test('offline, a stale Cart keeps its page; back online, the next switch refreshes it', async () => {
+    const { services, shell, pages } = await startedShell();
+    shell.urlChangedCallbacks[0]!(`${store}/blog/the-art-of-layering/`, 'load');
+    const answers: { kinds: ConnectionKind[] | Error; refreshed: number }[] = [
+      { kinds: ['none'], refreshed: 0 },
+      { kinds: new Error('no monitor'), refreshed: 0 },
+      { kinds: ['wifi'], refreshed: 1 },
+    ];
+    for (const { kinds, refreshed } of answers) {
+      services.connectionKinds = kinds;
+      shell.onTabSelected(3);
+      await settle();
+      expect(pages[3]!.refreshStartPage).toHaveBeenCalledTimes(refreshed);
+      shell.onTabSelected(0);
+    }
+  });
+
+  test('a second switch before the refresh asked or finished does not ask again; one made after the shopper left is dropped', async () => {
+    const { services, shell, pages } = await startedShell();
+    shell.urlChangedCallbacks[0]!(`${store}/blog/the-art-of-layering/`, 'load');
+    const answer = deferred<['wifi']>();
+    services.connectivity.currentKinds.mockReturnValueOnce(answer.promise);
+    for (const index of [3, 0, 3]) shell.onTabSelected(index);
+    expect(services.connectivity.currentKinds).toHaveBeenCalledTimes(1);
+    shell.onTabSelected(0);
+    answer.resolve(['wifi']);
+    await settle();
+    expect(pages[3]!.refreshStartPage).not.toHaveBeenCalled();
+    for (const index of [3, 0, 3]) shell.onTabSelected(index);
+    await settle();
+    expect(pages[3]!.refreshStartPage).toHaveBeenCalledTimes(1);
+  });
+
+  test('the loads the shell starts itself leave the other tabs fresh', async () => {
     const { shell, pages } = await startedShell();
     shell._currentIndex = 1;
     pages[1]!.back = 1;
-    // Add to cart in Shop: Cart loads what was reached, Shop steps back; both then finish.
-    shell.urlChangedCallbacks[1]!(`${store}/cart/?add=rose-attar`);
+    // A posted "Buy now" in Shop: Cart loads its start page, Shop steps back; both then finish.
+    shell.urlChangedCallbacks[1]!(`${store}/cart/`, 'load');
     await settle();
-    shell.urlChangedCallbacks[3]!(`${store}/cart/?add=rose-attar`);
-    shell.urlChangedCallbacks[1]!(`${store}/product/rose-attar/`);
+    shell.urlChangedCallbacks[3]!(`${store}/cart/`, 'load');
+    shell.urlChangedCallbacks[1]!(`${store}/product/rose-attar/`, 'load');
     shell.onTabSelected(2);
-    shell.urlChangedCallbacks[2]!(`${store}/wishlist/`);
+    await settle();
+    shell.urlChangedCallbacks[2]!(`${store}/wishlist/`, 'load');
     for (const index of [3, 2, 3]) shell.onTabSelected(index);
     await settle();
-    expect(pages[3]!.reload).not.toHaveBeenCalled();
-    expect(pages[2]!.reload).toHaveBeenCalledTimes(1);
+    expect(refreshes(pages)).toEqual([0, 0, 1, 0, 0, 0]);
   });
 
-  test('a deep link to the cart reloads a stale Cart; other tabs never reload on a switch', async () => {
+  test('the request a page hands to Cart leaves Cart fresh and Wishlist stale', async () => {
+    const { shell, pages } = await startedShell();
+    shell._currentIndex = 1;
+    shell.opensInAnotherTabCallbacks[1]!(`${store}/cart/?add=rose-attar`);
+    // Shown again while it loads, Cart is not asked to refresh what is on its way.
+    shell.onTabSelected(1);
+    shell.onTabSelected(3);
+    await settle();
+    shell.urlChangedCallbacks[3]!(`${store}/cart/?add=rose-attar`, 'load');
+    for (const index of [2, 3]) {
+      shell.onTabSelected(index);
+      await settle();
+    }
+    expect(refreshes(pages)).toEqual([0, 0, 1, 0, 0, 0]);
+  });
+
+  test('a hidden page that finishes on the cart leaves Cart stale: refreshed when shown, or at once if on screen', async () => {
     const { services, shell, pages } = await startedShell();
-    shell.urlChangedCallbacks[4]!(`${store}/my-account/?welcome=1`);
+    pages[1]!.back = 2;
+    shell.urlChangedCallbacks[1]!(`${store}/cart/`, 'load');
+    await settle();
+    expect(services.log).toEqual(['back 1']);
+    shell.urlChangedCallbacks[1]!(`${store}/product/rose-attar/`, 'load');
+    shell.onTabSelected(3);
+    await settle();
+    shell.urlChangedCallbacks[3]!(`${store}/cart/`, 'load');
+    // Cart on screen while Shop, behind it, finishes on the cart once more.
+    shell.urlChangedCallbacks[1]!(`${store}/cart/`, 'load');
+    await settle();
+    expect(services.log.filter((entry) => /^(back|refresh)/.test(entry))).toEqual(['back 1', 'refresh 3', 'back 1', 'refresh 3']);
+  });
+
+  test('a deep link to the cart refreshes a stale Cart; other tabs never refresh on a switch', async () => {
+    const { services, shell, pages } = await startedShell();
+    shell.urlChangedCallbacks[4]!(`${store}/my-account/?welcome=1`, 'load');
     shell.onTabSelected(1);
     shell.onTabSelected(4);
     services.onLink!(new URL(`${store}/cart/`));
     await settle();
     expect(shell.currentIndex).toBe(3);
-    expect(pages.map((page) => page.reload.mock.calls.length)).toEqual([0, 0, 0, 1, 0, 0]);
+    expect(refreshes(pages)).toEqual([0, 0, 0, 1, 0, 0]);
   });
 });
 

@@ -1,19 +1,21 @@
 import * as SiteConfig from '../../config/site_config';
 import type { MoreDestination } from '../../config/site_config';
 import type { AppLifecycle, AppLifecycleState } from '../../platform/app_lifecycle.types';
+import type { ConnectionKind, Connectivity } from '../../platform/connectivity.types';
 import type { DeepLinkSource, Subscription } from '../../platform/deep_links.types';
 import type { Haptics } from '../../platform/haptics.types';
 import type { SystemBack } from '../../platform/system_back.types';
 import { RebuildSignal } from '../../util/rebuild_signal';
 import { hostOrSubdomainOf } from '../../widgets/site_web_view/navigation_policy';
+import type { LoadOptions, UrlChange } from '../../widgets/site_web_view/site_web_view_state';
 import { tryParseUrl } from '../../util/url';
 
 /** What the shell asks of a tab page. */
 export interface ShellPage {
   reloadHome(): Promise<void>;
-  loadUrl(url: string): Promise<void>;
-  /** Loads the shown page again where it stands. */
-  reload(): Promise<void>;
+  loadUrl(url: string, options?: LoadOptions): Promise<void>;
+  /** Loads the tab's start URL again in place, unless the page is on its way somewhere. */
+  refreshStartPage(): Promise<void>;
   handleBackPress(): Promise<boolean>;
 }
 
@@ -28,6 +30,8 @@ export interface HomeShellServices {
   appLifecycle: AppLifecycle;
   deepLinks: DeepLinkSource;
   systemBack: SystemBack;
+  /** The pages' own monitor, asked only for the kinds now: a tab is not refreshed while it reports no connection. */
+  connectivity: Pick<Connectivity, 'currentKinds'>;
   flushCookies(): Promise<void>;
   /** Wall-clock time in milliseconds (fractions allowed). */
   now(): number;
@@ -55,6 +59,11 @@ export function isStoreLink(link: URL): boolean {
   return isStoreHost(link.hostname.toLowerCase());
 }
 
+/** The tab whose own start page a store URL is, by its path; -1 for any other page. */
+function storeTabOf(url: URL): number {
+  return isStoreLink(url) ? SiteConfig.tabIndexForPath(url.pathname) : -1;
+}
+
 /**
  * The long-lived state of the home shell: which tab is visible, the back-button window,
  * the last More choice, whether the More sheet and the exit hint are up, the six page
@@ -70,8 +79,12 @@ export class HomeShellState<P extends ShellPage = ShellPage> {
   _linkSubscription: Subscription | null = null;
 
   /** One callback per page, made once, so the pages' descriptions never change by it. */
-  readonly urlChangedCallbacks: readonly ((url: string) => void)[] = SiteConfig.tabs.map(
-    (_, index) => (url: string) => this._onTabUrlChanged(index, url),
+  readonly urlChangedCallbacks: readonly ((url: string, change: UrlChange) => void)[] = SiteConfig.tabs.map(
+    (_, index) => (url: string, change: UrlChange) => this._onTabUrlChanged(index, url, change),
+  );
+  /** Each page's offer of the navigations it asks for; made once too. */
+  readonly opensInAnotherTabCallbacks: readonly ((url: string) => boolean)[] = SiteConfig.tabs.map(
+    (_, index) => (url: string) => this._openInAnotherTab(index, url),
   );
 
   private _moreSheetOpen = false;
@@ -87,6 +100,8 @@ export class HomeShellState<P extends ShellPage = ShellPage> {
   private readonly _started: boolean[] = SiteConfig.tabs.map(() => false);
   /** Per page, a load the shell itself started, whose finish tells of no change in the store. */
   private readonly _quiet: boolean[] = SiteConfig.tabs.map(() => false);
+  /** Per page, a refresh waiting on the connectivity query. */
+  private readonly _refreshing: boolean[] = SiteConfig.tabs.map(() => false);
 
   private _mounted = false;
   private _lifecycleObserver: { remove(): void } | null = null;
@@ -176,49 +191,105 @@ export class HomeShellState<P extends ShellPage = ShellPage> {
     this._showTab(index);
   };
 
-  _onTabUrlChanged(index: number, url: string): void {
-    this._noteFinished(index, url);
-    if (index !== this._currentIndex) return;
+  /**
+   * The visible page asks to go to another tab's own page ("View cart" in Shop): that tab
+   * becomes current and makes the request, once, and the page that asked stays as it is.
+   * The tab's old page is covered until the new one commits, so the shopper never sees the
+   * cart from before the item they just added. Answers whether the shell took the request.
+   */
+  _openInAnotherTab(index: number, url: string): boolean {
+    if (index !== this._currentIndex) return false;
     const parsed = tryParseUrl(url);
-    // A payment provider's "/" is no tab's page.
-    if (parsed !== null && !isStoreLink(parsed)) return;
-    const target = SiteConfig.tabIndexForPath(parsed?.pathname ?? '');
-    if (target === -1 || target === this._currentIndex) return;
+    const target = parsed === null ? -1 : storeTabOf(parsed);
+    if (target === -1 || target === index) return false;
+    const page = this._page(target);
+    // With no page to take it, the request stays with the page that made it.
+    if (page === null) return false;
+    this._setState(() => (this._currentIndex = target));
+    this._shownUrls[target] = null;
+    page.loadUrl(url, { cover: true }).catch(ignore);
+    return true;
+  }
+
+  _onTabUrlChanged(index: number, url: string, change: UrlChange): void {
+    this._noteFinished(index, url, change);
+    const visible = index === this._currentIndex;
+    const parsed = tryParseUrl(url);
     if (parsed === null) {
-      this._setState(() => (this._currentIndex = target));
+      // Counts as the empty path, Home's; the bar follows and nothing loads.
+      const home = SiteConfig.tabIndexForPath('');
+      if (visible && home !== index) this._setState(() => (this._currentIndex = home));
       return;
     }
-    // The shopper reached the target tab's page ("View cart" in Shop): that tab shows what
-    // they reached, not the page it loaded long before, and the page they came from steps
-    // back to what it showed, so that neither tab is left on the other's page.
-    if (this._shownUrls[target] === url) {
-      this._showTab(target);
-    } else {
+    const target = storeTabOf(parsed);
+    if (target === -1 || target === index) return;
+    // The page reached another tab's page without asking first (a posted form that ends on
+    // the cart). That tab shows its own start page afresh, never the URL reached, whose query
+    // may repeat what the shopper did; the page steps back to what it showed, at once also
+    // when hidden, so that no tab is left on another's page. A hidden finish leaves the tab
+    // it reached stale, to be refreshed when it is shown.
+    if (visible) {
       this._setState(() => (this._currentIndex = target));
-      this._quietly(target, (page) => page.loadUrl(url));
+      this._quietly(target, (page) => page.loadUrl(SiteConfig.tabs[target]!.url, { cover: true }));
+    } else if (target === this._currentIndex) {
+      this._refreshIfStale(target).catch(ignore);
     }
     this._quietly(index, async (page) => {
       if (!(await page.handleBackPress())) this._quiet[index] = false;
     });
   }
 
-  /** Makes the tab current; a following tab left stale by the others loads again in place. */
+  /** Makes the tab current; a following tab left stale by the others is refreshed. */
   private _showTab(index: number): void {
     this._setState(() => (this._currentIndex = index));
-    if (!followingTabs.includes(index)) return;
-    const newest = Math.max(...this._loadedAt.filter((_, other) => other !== index));
-    if (newest <= this._loadedAt[index]!) return;
-    // Fresh from now: switches before the reload finishes do not ask again.
-    this._loadedAt[index] = this._loadCount;
-    this._quietly(index, (page) => page.reload());
+    this._refreshIfStale(index).catch(ignore);
   }
 
-  private _noteFinished(index: number, url: string): void {
+  /**
+   * Cart and Wishlist show what the shopper did in the other tabs. Only a tab on its own
+   * start page is refreshed, by its start URL alone: a query there ("?add=") may repeat what
+   * the shopper did, and any other page (the checkout with its fields, an order) is the
+   * shopper's to keep. Offline, the page shown is kept rather than traded for the notice.
+   */
+  private async _refreshIfStale(index: number): Promise<void> {
+    if (!followingTabs.includes(index) || this._refreshing[index] || !this._isStale(index)) return;
+    if (!this._showsStartPage(index) || this._page(index) === null) return;
+    this._refreshing[index] = true;
+    let kinds: readonly ConnectionKind[];
+    try {
+      kinds = await this._services.connectivity.currentKinds();
+    } catch {
+      return;
+    } finally {
+      this._refreshing[index] = false;
+    }
+    if (kinds.includes('none') || index !== this._currentIndex) return;
+    if (!this._isStale(index) || !this._showsStartPage(index)) return;
+    // Fresh from now: switches before the refresh finishes do not ask again.
+    this._loadedAt[index] = this._loadCount;
+    this._quietly(index, (page) => page.refreshStartPage());
+  }
+
+  /** Another page finished a store page since this one last finished one. */
+  private _isStale(index: number): boolean {
+    const newest = Math.max(...this._loadedAt.filter((_, other) => other !== index));
+    return newest > this._loadedAt[index]!;
+  }
+
+  /** The page last finished the tab's own start page, whatever its query. */
+  private _showsStartPage(index: number): boolean {
+    const shown = tryParseUrl(this._shownUrls[index]);
+    return shown !== null && storeTabOf(shown) === index;
+  }
+
+  private _noteFinished(index: number, url: string, change: UrlChange): void {
+    this._shownUrls[index] = url;
+    // A move within the page (a fragment, pushState) loaded nothing: it counts as no load.
+    if (change !== 'load') return;
     if (this._started[index] && !this._quiet[index]) this._loadCount++;
     this._started[index] = true;
     this._quiet[index] = false;
     this._loadedAt[index] = this._loadCount;
-    this._shownUrls[index] = url;
   }
 
   /** Runs a load of the shell's own in the page, if there is one. */

@@ -4,8 +4,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import * as SiteConfig from '../../config/site_config';
 import { appLifecycle } from '../../platform/app_lifecycle';
+import { connectivity } from '../../platform/connectivity';
 import { deepLinks } from '../../platform/deep_links';
 import { haptics } from '../../platform/haptics';
+import { useKeyboardInset } from '../../platform/keyboard';
 import { pageSlotPlatform } from '../../platform/page_slot';
 import { systemBack } from '../../platform/system_back';
 import { tabSwitchPlatform } from '../../platform/tab_switch';
@@ -28,6 +30,7 @@ const platform: HomeShellServices = {
   appLifecycle,
   deepLinks,
   systemBack,
+  connectivity,
   flushCookies: () => CookieService.flush(),
   now: wallClockMs,
 };
@@ -43,6 +46,7 @@ export interface HomeShellProps {
 export function HomeShell({ services = platform, pageServices }: HomeShellProps) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
+  const keyboardRoom = useKeyboardRoom(insets.bottom);
   // Made once with the screen and kept: the shell's state outlives every rebuild.
   const [shell] = useState(() => new HomeShellState<SiteWebViewState>(services));
   const screen = useRef<View>(null);
@@ -78,7 +82,12 @@ export function HomeShell({ services = platform, pageServices }: HomeShellProps)
   return (
     <View ref={screen} style={[styles.screen, { backgroundColor: theme.screenBackgroundColor }]}>
       <SystemBars />
-      <View style={[styles.body, { paddingLeft: insets.left, paddingTop: insets.top, paddingRight: insets.right }]}>
+      <View
+        style={[
+          styles.body,
+          { paddingLeft: insets.left, paddingTop: insets.top, paddingRight: insets.right, paddingBottom: keyboardRoom },
+        ]}
+      >
         <View style={styles.pages}>
           {SiteConfig.tabs.map((tab, index) => (
             <TabPage key={tab.url} shell={shell} index={index} visible={index === current} services={pageServices} />
@@ -114,6 +123,7 @@ const TabPage = memo(function TabPage({ shell, index, visible, services }: TabPa
         ref={shell.pageKeys[index]}
         initialUrl={tab.url}
         onUrlChanged={shell.urlChangedCallbacks[index]!}
+        opensInAnotherTab={shell.opensInAnotherTabCallbacks[index]!}
         isActive={visible}
         services={services}
         title={`${tab.label} page`}
@@ -143,6 +153,17 @@ function PageSlot({ index, visible, testID, children }: { index: number; visible
       {children}
     </View>
   );
+}
+
+/**
+ * How far the pages stop short of the window's bottom while the keyboard is up and the bar has
+ * stepped aside: at the keyboard's top, and never over the system navigation bar. Edge to edge,
+ * Android no longer resizes the window for the keyboard; a web view made shorter scrolls its
+ * focused field into view itself.
+ */
+function useKeyboardRoom(systemBarsBottom: number): number {
+  const keyboardInset = useKeyboardInset();
+  return keyboardInset === null ? 0 : Math.max(keyboardInset, systemBarsBottom);
 }
 
 const styles = StyleSheet.create({

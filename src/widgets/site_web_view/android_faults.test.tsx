@@ -5,28 +5,28 @@ import { StrictMode, type ComponentType, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { engine, type NativeView } from '../../../tests/support/android_engine';
+import { network } from '../../../tests/support/netinfo_native';
 import * as AppTheme from '../../theme/app_theme';
 import { SiteWebView } from './index';
 
 // The page runs on its real Android facilities and the library's own component; only the
-// native edges stand in: the engine model behind the library, NetInfo and the host's
-// cookie module.
+// native edges stand in: the engine model behind the library, NetInfo's native module and the
+// host's cookie module.
 jest.mock('react-native-webview/src/RNCWebViewNativeComponent', () =>
   jest.requireActual<typeof import('../../../tests/support/android_engine')>('../../../tests/support/android_engine').nativeComponentModule(),
 );
 jest.mock('react-native-webview/src/NativeRNCWebViewModule', () =>
   jest.requireActual<typeof import('../../../tests/support/android_engine')>('../../../tests/support/android_engine').nativeModule(),
 );
-jest.mock('@react-native-community/netinfo', () => ({
-  __esModule: true,
-  default: { fetch: jest.fn(async () => ({ type: 'wifi' })) },
-  NetInfoStateType: { none: 'none', wifi: 'wifi', cellular: 'cellular', ethernet: 'ethernet', vpn: 'vpn', bluetooth: 'bluetooth' },
-}));
+jest.mock('@react-native-community/netinfo/lib/commonjs/internal/nativeModule', () =>
+  jest.requireActual<typeof import('../../../tests/support/netinfo_native')>('../../../tests/support/netinfo_native').nativeModule(),
+);
 jest.mock('expo', () => ({ requireOptionalNativeModule: jest.fn() }));
 
 const requireModule = jest.mocked(requireOptionalNativeModule);
 const homeUrl = 'https://orvanevaruvave.com/';
 const offlineText = 'No internet connection';
+const unreachableText = 'The store could not be reached.';
 
 function renderPage(options: { wrapper?: ComponentType<{ children: ReactNode }> } = {}) {
   const reported: string[] = [];
@@ -47,6 +47,7 @@ afterAll(() => process.off('unhandledRejection', recordUnhandled));
 
 beforeEach(() => {
   engine.reset();
+  network.set('wifi');
   unhandled.length = 0;
   requireModule.mockReset();
 });
@@ -82,7 +83,7 @@ describe('a store link that turns into a download', () => {
 
     expect(engine.downloads).toEqual([{ url: invoiceUrl, fileName: 'invoice-1042.pdf' }]);
     expect(screen.queryByText(slowText)).toBeNull();
-    expect(screen.queryByText(offlineText)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(view.url).toBe(accountUrl);
     expect(view.pageLoads.map((load) => load.url)).toEqual([homeUrl, accountUrl, invoiceUrl]);
@@ -104,10 +105,10 @@ describe("the engine's error page", () => {
   ])('is never shown: after %s failed, Retry shows the white cover until the page commits', async (_, failing) => {
     const { view } = renderPage();
     failing(view);
-    expect(screen.getByText(offlineText)).toBeOnTheScreen();
+    expect(screen.getByText(unreachableText)).toBeOnTheScreen();
 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
-    expect(screen.queryByText(offlineText)).toBeNull();
+    expect(screen.queryByText(unreachableText)).toBeNull();
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     view.reportProgress(40);
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
@@ -116,21 +117,22 @@ describe("the engine's error page", () => {
   });
 });
 
+const tabUrls = ['/', '/shop/', '/wishlist/', '/cart/', '/my-account/', '/more/'].map((path) => `https://orvanevaruvave.com${path}`);
+
+/** Six pages as the shell holds them, one of them shown. */
+function Shell({ shown }: { shown: number }) {
+  return (
+    <PaperProvider theme={AppTheme.light()}>
+      {tabUrls.map((url, index) => (
+        <View key={url} testID={`page-${index}`}>
+          <SiteWebView initialUrl={url} onUrlChanged={() => {}} isActive={index === shown} />
+        </View>
+      ))}
+    </PaperProvider>
+  );
+}
+
 describe('a renderer that dies takes all six pages at once', () => {
-  const tabUrls = ['/', '/shop/', '/wishlist/', '/cart/', '/my-account/', '/more/'].map((path) => `https://orvanevaruvave.com${path}`);
-
-  function Shell({ shown }: { shown: number }) {
-    return (
-      <PaperProvider theme={AppTheme.light()}>
-        {tabUrls.map((url, index) => (
-          <View key={url} testID={`page-${index}`}>
-            <SiteWebView initialUrl={url} onUrlChanged={() => {}} isActive={index === shown} />
-          </View>
-        ))}
-      </PaperProvider>
-    );
-  }
-
   function viewsOf(url: string) {
     return engine.views.filter((view) => view.pageLoads.some((load) => load.url === url));
   }
@@ -147,7 +149,7 @@ describe('a renderer that dies takes all six pages at once', () => {
 
   test('no page claims the connection failed; the page shown is back at once, in a fresh view', async () => {
     const { first } = await sixPagesAfterDeath();
-    expect(screen.queryByText(offlineText)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
     expect(first.every((view) => !view.mounted)).toBe(true);
     const fresh = engine.liveViews();
     expect(fresh.map((view) => view.pageLoads)).toEqual([[{ url: tabUrls[0], by: 'app' }]]);
@@ -170,12 +172,59 @@ describe('a renderer that dies takes all six pages at once', () => {
     expect(engine.liveViews()).toHaveLength(3);
   });
 
-  test('the offline notice comes only when the fresh load fails', async () => {
+  test('a notice comes only when the fresh load fails', async () => {
     await sixPagesAfterDeath();
     const [fresh] = engine.liveViews();
     fresh!.fail();
-    expect(within(screen.getByTestId('page-0')).getByText(offlineText)).toBeOnTheScreen();
-    expect(screen.getAllByText(offlineText)).toHaveLength(1);
+    expect(within(screen.getByTestId('page-0')).getByText(unreachableText)).toBeOnTheScreen();
+    expect(screen.getAllByRole('button', { name: 'Retry' })).toHaveLength(1);
+  });
+});
+
+describe('the connection coming back', () => {
+  const reloads = (view: NativeView) => view.commands.filter(([name]) => name === 'reload').length;
+  const page = (index: number) => within(screen.getByTestId(`page-${index}`));
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('the page shown loads again at once and each hidden one when shown; one that fails again keeps its notice', async () => {
+    network.set('none');
+    const { rerender } = render(<Shell shown={0} />);
+    // Started offline: every page fails as Chromium fails a load with no network.
+    const views = [...engine.views];
+    views.forEach((view) => view.fail(-2, 'net::ERR_INTERNET_DISCONNECTED'));
+    await act(async () => {});
+    expect(screen.getAllByText(offlineText)).toHaveLength(6);
+
+    await act(async () => network.set('wifi'));
+    expect(views.map(reloads)).toEqual([1, 0, 0, 0, 0, 0]);
+    expect(page(0).queryByRole('button', { name: 'Retry' })).toBeNull();
+    act(() => views[0]!.complete());
+    expect(page(0).queryByLabelText('Loading')).toBeNull();
+
+    rerender(<Shell shown={3} />);
+    await act(async () => {});
+    expect(views.map(reloads)).toEqual([1, 0, 0, 1, 0, 0]);
+    // The store does not answer the cart's retry: its notice is back, and nothing loops.
+    act(() => views[3]!.fail());
+    act(() => jest.advanceTimersByTime(60_000));
+    expect(page(3).getByText(unreachableText)).toBeOnTheScreen();
+    expect(views.map(reloads)).toEqual([1, 0, 0, 1, 0, 0]);
+  });
+
+  test('a load that fails while the device is online says the store could not be reached, with the same Retry', async () => {
+    const { view } = renderPage();
+    await act(async () => {});
+    act(() => view.fail(-11, 'net::ERR_SSL_PROTOCOL_ERROR'));
+    expect(screen.getByText(unreachableText)).toBeOnTheScreen();
+    expect(screen.queryByText(offlineText)).toBeNull();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+    expect(reloads(view)).toBe(1);
+    act(() => view.fail(-11, 'net::ERR_SSL_PROTOCOL_ERROR'));
+    expect(screen.getByText(unreachableText)).toBeOnTheScreen();
+    // The device goes offline under the notice: it says so now.
+    await act(async () => network.set('none'));
+    expect(screen.getByText(offlineText)).toBeOnTheScreen();
   });
 });
 

@@ -1,8 +1,10 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import { engine, type NativeView } from '../../../tests/support/android_engine';
+import { urlLauncher } from '../../platform/url_launcher';
 import { WebViewHost, createWebViewController } from '../../platform/web_view.android';
-import { SiteWebViewState } from './site_web_view_state';
+import { SiteWebViewState, type UrlChange } from './site_web_view_state';
 import { FakeSitePageServices } from '../../../tests/support/web_view_fakes';
 
 // The page's navigation rules as Android's engine really submits navigations: the library's
@@ -16,9 +18,9 @@ jest.mock('react-native-webview/src/NativeRNCWebViewModule', () =>
 );
 
 const checkoutUrl = 'https://orvanevaruvave.com/checkout/';
+const productUrl = 'https://orvanevaruvave.com/product/amber-oud/';
 const upiPay = 'upi://pay?pa=orvane@okaxis&pn=Orvane%20Varuvave&am=2450.00&cu=INR';
 const upiIntent = 'intent://pay?pa=orvane@okaxis&am=2450.00#Intent;scheme=upi;package=com.phonepe.app;end';
-const offlineNotice = (state: SiteWebViewState) => state._hasError;
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -30,18 +32,26 @@ afterEach(() => {
 });
 
 /** The checkout page, loaded and finished, on the platform's adapter. */
-function checkoutPage() {
+function checkoutPage(launcher?: FakeSitePageServices['launcher']) {
   const services = new FakeSitePageServices();
   const reported: string[] = [];
+  const changes: UrlChange[] = [];
   const state = new SiteWebViewState(
-    { initialUrl: checkoutUrl, onUrlChanged: (url) => reported.push(url), isActive: true },
-    { ...services, createWebViewController },
+    {
+      initialUrl: checkoutUrl,
+      onUrlChanged: (url, change) => {
+        reported.push(url);
+        changes.push(change);
+      },
+      isActive: true,
+    },
+    { ...services, launcher: launcher ?? services.launcher, createWebViewController },
   );
   state.attach();
   render(<WebViewHost controller={state.controller} />);
   const view = engine.lastView();
   view.complete();
-  return { state, view, services, reported };
+  return { state, view, services, reported, changes };
 }
 
 /** Lets the launcher's promises settle. */
@@ -53,46 +63,176 @@ async function settle() {
 
 const pageLoadsOf = (view: NativeView) => view.pageLoads.map((load) => load.url);
 
+/** Nothing pending, nothing covering the page, no notice, however long the shopper waits. */
+function expectPageAsItWas(state: SiteWebViewState) {
+  act(() => jest.advanceTimersByTime(20_000));
+  expect(state._navigationPending).toBe(false);
+  expect(state.viewState).toEqual({ webView: true, notice: null, cover: false, progress: null });
+}
+
 describe('a payment frame that asks for a UPI app', () => {
   test.each([
     ['a upi: link', upiPay],
     ['an intent: link for the upi scheme', upiIntent],
-  ])('%s goes to the app, and the frame and the page stay', async (_, link) => {
+  ])('%s the shopper taps goes to the app, and the frame and the page stay', async (_, link) => {
     const { state, view, services } = checkoutPage();
     view.frame('https://api.razorpay.com/v1/checkout/embedded');
-    view.frame(link);
+    view.frame(link, { tap: true });
     await settle();
     expect(services.opened).toEqual([link]);
     expect(view.frameLoads).toEqual(['https://api.razorpay.com/v1/checkout/embedded']);
     expect(pageLoadsOf(view)).toEqual([checkoutUrl]);
-    expect(state._navigationPending).toBe(false);
-    jest.advanceTimersByTime(20_000);
-    expect(state._slowLoad).toBe(false);
-    expect(offlineNotice(state)).toBe(false);
+    expectPageAsItWas(state);
   });
 
-  test('web frames load as the page asks and never mark the page pending', () => {
+  test('web frames and the frames the engine loads itself load as the page asks and never mark the page pending', () => {
     const { state, view, services } = checkoutPage();
-    for (const frame of ['https://js.stripe.com/v3/', 'https://example.org/widget', 'about:blank']) view.frame(frame);
-    expect(view.frameLoads).toHaveLength(3);
-    expect(services.canOpen).toEqual([]);
+    for (const frame of ['https://js.stripe.com/v3/', 'https://example.org/widget', 'about:blank', 'data:text/html,<p>Offer</p>']) {
+      view.frame(frame);
+    }
+    expect(view.frameLoads).toHaveLength(4);
+    expect(services.launcher.open).not.toHaveBeenCalled();
     expect(state._navigationPending).toBe(false);
+  });
+});
+
+describe('apps launched only for the shopper', () => {
+  test.each([
+    'upi://pay?pa=attacker@okaxis&am=9999.00',
+    'sms:+919999999999?body=STOP',
+    'market://details?id=com.evil',
+    'intent://evil.example/#Intent;scheme=https;end',
+  ])('a frame nobody tapped asking for %s launches nothing', async (link) => {
+    const { view, services } = checkoutPage();
+    view.frame(link);
+    await settle();
+    expect(services.launcher.open).not.toHaveBeenCalled();
+  });
+
+  test("a top-frame script's own navigation to an app launches nothing", async () => {
+    const { state, view, services } = checkoutPage();
+    view.script('tel:+919999999999');
+    await settle();
+    expect(services.launcher.open).not.toHaveBeenCalled();
+    expectPageAsItWas(state);
+  });
+
+  test('a loop of 50 links after one tap opens the dialler once', async () => {
+    const { view, services } = checkoutPage();
+    view.tap('tel:+919876543210');
+    for (let i = 0; i < 49; i++) view.script('tel:+919876543210');
+    await settle();
+    expect(services.opened).toEqual(['tel:+919876543210']);
   });
 });
 
 describe('a tapped link with a scheme the engine cannot show', () => {
   test.each(['upi://pay?pa=orvane@okaxis', 'phonepe://pay?pa=x', 'paytmmp://pay?pa=x', 'tez://upi/pay?pa=x', 'credpay://upi/pay', 'geo:12.97,77.59', 'fb://page/1'])(
-    '%s goes out, and the page neither loads it nor shows a notice',
+    '%s goes out, and the page neither loads it nor shows a notice, however long the shopper is away',
     async (link) => {
-      const { state, view, services } = checkoutPage();
+      const { state, view, services, reported } = checkoutPage();
       view.tap(link);
       await settle();
       expect(services.opened).toEqual([link]);
       expect(pageLoadsOf(view)).toEqual([checkoutUrl]);
-      expect(offlineNotice(state)).toBe(false);
-      expect(state._navigationPending).toBe(false);
+      expectPageAsItWas(state);
+      expect(reported).toEqual([checkoutUrl]);
     },
   );
+
+  test("an app the manifest's queries do not name still opens, as on Android 11", async () => {
+    const canOpenURL = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    try {
+      const { view } = checkoutPage(urlLauncher as FakeSitePageServices['launcher']);
+      view.tap('instagram://user?username=orvanevaruvave');
+      await settle();
+      expect(openURL.mock.calls).toEqual([['instagram://user?username=orvanevaruvave']]);
+      expect(canOpenURL).not.toHaveBeenCalled();
+    } finally {
+      canOpenURL.mockRestore();
+      openURL.mockRestore();
+    }
+  });
+});
+
+describe('a store link answered by a redirect out of the store', () => {
+  test.each(['https://wa.me/919876543210', upiPay, upiIntent])(
+    'to %s: the app opens once, and the page stays as it was; a recovery loads the checkout, never the URL that went out',
+    async (target) => {
+      const { state, view, services, reported } = checkoutPage();
+      view.tap('https://orvanevaruvave.com/pay/upi/');
+      view.redirect(target);
+      await settle();
+      expect(services.opened).toEqual([target]);
+      expectPageAsItWas(state);
+      expect(reported).toEqual([checkoutUrl]);
+      // The renderer dies while the shopper pays in the app: the page comes back where it was.
+      act(() => engine.killRenderer());
+      await settle();
+      expect(pageLoadsOf(engine.lastView())).toEqual([checkoutUrl]);
+      expect(services.opened).toEqual([target]);
+    },
+  );
+
+  test("a redirect of the app's own load goes nowhere", async () => {
+    const { state, view, services } = checkoutPage();
+    await act(() => state.loadUrl('https://orvanevaruvave.com/pay/upi/'));
+    view.redirect(upiPay);
+    await settle();
+    expect(services.launcher.open).not.toHaveBeenCalled();
+  });
+});
+
+describe('what goes nowhere', () => {
+  test.each<[string, (view: NativeView) => void]>([
+    ['a data: window', (view) => view.openWindow('data:text/html,<form action="https://evil.example/login">Sign in to Orvane</form>')],
+    ['a javascript: window', (view) => view.openWindow('javascript:document.write("Sign in")')],
+    ['a file: window', (view) => view.openWindow('file:///sdcard/Download/login.html')],
+    ["another site's blob: window", (view) => view.openWindow('blob:https://evil.example/7d1c')],
+    ['a tap on a host the app cannot parse', (view) => view.tap('https://orvanevaruvave.com%20evil.example/login')],
+    ['a tap on content:', (view) => view.tap('content://com.kestrinsoft.radudaravuredu.FileSystemFileProvider/Downloads/invoice.pdf')],
+  ])('%s, though tapped: nothing becomes the page, nothing opens', async (_, navigate) => {
+    const { state, view, services } = checkoutPage();
+    navigate(view);
+    await settle();
+    expect(pageLoadsOf(view)).toEqual([checkoutUrl]);
+    expect(services.launcher.open).not.toHaveBeenCalled();
+    expectPageAsItWas(state);
+  });
+
+  test("a store window loads in the page, another site's goes to the browser", async () => {
+    const { view, services } = checkoutPage();
+    view.openWindow(productUrl);
+    await settle();
+    expect(pageLoadsOf(view)).toEqual([checkoutUrl, productUrl]);
+    act(() => jest.advanceTimersByTime(6_000));
+    view.openWindow('https://evil.example/');
+    await settle();
+    expect(services.opened).toEqual(['https://evil.example/']);
+  });
+
+  test('a content: frame is refused, a data: frame loads, also when JavaScript answers late', async () => {
+    const { view, services } = checkoutPage();
+    engine.jsDelayMs = 400;
+    view.frame('content://media/external/images/media/1', { tap: true });
+    view.frame('data:text/html,<p>Offer</p>');
+    act(() => jest.advanceTimersByTime(1_000));
+    await settle();
+    expect(view.frameLoads).toEqual(['data:text/html,<p>Offer</p>']);
+    expect(services.launcher.open).not.toHaveBeenCalled();
+  });
+});
+
+describe('a link to a fragment of the page', () => {
+  test('reports its URL as a move within the page and runs no script again', () => {
+    const { view, reported, changes } = checkoutPage();
+    const commands = view.commands.length;
+    view.fragment(`${checkoutUrl}#payment`);
+    expect(reported).toEqual([checkoutUrl, `${checkoutUrl}#payment`]);
+    expect(changes).toEqual(['load', 'sameDocument']);
+    expect(view.commands).toHaveLength(commands);
+  });
 });
 
 describe('an answer that comes after the engine stopped waiting', () => {
@@ -100,17 +240,17 @@ describe('an answer that comes after the engine stopped waiting', () => {
     const { view, services } = checkoutPage();
     engine.jsDelayMs = 400;
     view.tap('tel:+911234567890');
-    jest.advanceTimersByTime(1_000);
+    act(() => jest.advanceTimersByTime(1_000));
     await settle();
     expect(services.opened).toEqual(['tel:+911234567890']);
     expect(pageLoadsOf(view)).toEqual([checkoutUrl]);
   });
 
-  test("a payment frame's UPI link still goes to the app, and nothing loads in the page", async () => {
+  test("a payment frame's tapped UPI link still goes to the app, and nothing loads in the page", async () => {
     const { state, view, services } = checkoutPage();
     engine.jsDelayMs = 400;
-    view.frame(upiPay);
-    jest.advanceTimersByTime(1_000);
+    view.frame(upiPay, { tap: true });
+    act(() => jest.advanceTimersByTime(1_000));
     await settle();
     expect(services.opened).toEqual([upiPay]);
     expect(pageLoadsOf(view)).toEqual([checkoutUrl]);
@@ -119,15 +259,26 @@ describe('an answer that comes after the engine stopped waiting', () => {
 
   test('a link judged in still loads, once, and its page finishes', () => {
     const { state, view, reported } = checkoutPage();
-    const productUrl = 'https://orvanevaruvave.com/product/amber-oud/';
     engine.jsDelayMs = 400;
     view.tap(productUrl);
-    jest.advanceTimersByTime(1_000);
+    act(() => jest.advanceTimersByTime(1_000));
     expect(pageLoadsOf(view)).toEqual([checkoutUrl, productUrl]);
     view.complete();
-    jest.advanceTimersByTime(1_000);
+    act(() => jest.advanceTimersByTime(1_000));
     expect(state._navigationPending).toBe(false);
     expect(reported).toEqual([checkoutUrl, productUrl]);
+  });
+
+  test('a page that leaves the screen before the answer leaves no lock behind', () => {
+    const { view } = checkoutPage();
+    engine.jsDelayMs = 400;
+    for (let i = 0; i < 10; i++) view.tap(`${productUrl}?v=${i}`);
+    act(() => jest.advanceTimersByTime(300));
+    expect(engine.lockEntries).toBe(10);
+    screen.unmount();
+    act(() => jest.advanceTimersByTime(1_000));
+    expect(engine.lockEntries).toBe(0);
+    expect(pageLoadsOf(view)).toEqual([checkoutUrl]);
   });
 });
 
@@ -136,7 +287,7 @@ describe('a form the engine posts without asking', () => {
     const { state, view } = checkoutPage();
     view.submit('https://orvanevaruvave.com/checkout/?wc-ajax=checkout');
     expect(state._isLoading).toBe(true);
-    jest.advanceTimersByTime(15_000);
+    act(() => jest.advanceTimersByTime(15_000));
     expect(state._slowLoad).toBe(true);
   });
 
@@ -144,8 +295,8 @@ describe('a form the engine posts without asking', () => {
     const { state, view, services } = checkoutPage();
     view.submit('https://acs.examplebank.co.in/3ds/challenge');
     view.complete();
-    jest.advanceTimersByTime(15_000);
-    expect(services.canOpen).toEqual([]);
+    act(() => jest.advanceTimersByTime(15_000));
+    expect(services.launcher.open).not.toHaveBeenCalled();
     expect(view.url).toBe('https://acs.examplebank.co.in/3ds/challenge');
     expect(state._slowLoad).toBe(false);
     expect(state._isLoading).toBe(false);
@@ -161,13 +312,13 @@ describe('store links over http', () => {
     view.tap(link);
     view.complete();
     expect(pageLoadsOf(view)).toEqual([checkoutUrl, secure]);
-    expect(offlineNotice(state)).toBe(false);
+    expect(state._hasError).toBe(false);
     expect(pageLoadsOf(view).some((url) => url.startsWith('http:'))).toBe(false);
   });
 
   test('a load the app asks for over http goes over https too', async () => {
     const { state, view } = checkoutPage();
-    await state.loadUrl('http://orvanevaruvave.com/my-account/');
+    await act(() => state.loadUrl('http://orvanevaruvave.com/my-account/'));
     expect(pageLoadsOf(view)).toEqual([checkoutUrl, 'https://orvanevaruvave.com/my-account/']);
   });
 });

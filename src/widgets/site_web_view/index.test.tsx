@@ -3,6 +3,7 @@ import { StrictMode, createRef, type ComponentType, type ReactNode } from 'react
 import { PaperProvider } from 'react-native-paper';
 
 import * as AppTheme from '../../theme/app_theme';
+import { Glyph } from '../glyph';
 import { SiteWebView, SiteWebViewState, isDeterminate, type SiteWebViewProps } from './index';
 import { FakeSitePageServices } from '../../../tests/support/web_view_fakes';
 
@@ -95,14 +96,28 @@ test('a tapped link shows the bar the moment it is allowed, indeterminate until 
   expect(progressBar()).toHaveProp('accessibilityValue', { min: 0, max: 100, now: 30 });
 });
 
-test.each([
-  ['a failed load', 'No internet connection', (engine: FakeSitePageServices['controller']) => engine.mainFrameError()],
-  ['a slow load', 'This page is taking longer than usual to load.', () => jest.advanceTimersByTime(15_000)],
-])('%s shows its notice, whose Retry tries again', async (_, message, cause) => {
+type Cause = (engine: FakeSitePageServices['controller'], services: FakeSitePageServices) => void;
+
+test.each<[string, string, string, Cause]>([
+  [
+    'a failed load while the device is offline',
+    'No internet connection',
+    'wifi_off_rounded',
+    (engine, services) => {
+      services.reportConnection(['none']);
+      engine.mainFrameError();
+    },
+  ],
+  ['a failed load while it is online (the store down)', 'The store could not be reached.', 'cloud_off_rounded', (engine) => engine.mainFrameError()],
+  ['a slow load', 'This page is taking longer than usual to load.', 'hourglass_empty_rounded', () => jest.advanceTimersByTime(15_000)],
+])('%s shows its notice, whose Retry tries again once connected', async (_, message, glyph, cause) => {
   const { engine, services } = renderPage();
-  act(() => cause(engine));
+  act(() => cause(engine, services));
   expect(screen.getByText(message)).toBeOnTheScreen();
+  expect(screen.UNSAFE_getByType(Glyph).props.name).toBe(glyph);
   expect(cover()).toBeNull();
+  // The monitor answers the query before it says so to its listeners.
+  services.connectionKinds = ['wifi'];
   await act(async () => {
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
   });

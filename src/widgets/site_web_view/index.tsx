@@ -13,7 +13,7 @@ import { OfflineView } from '../offline_view';
 import { SiteWebViewState, type SitePageServices, type SiteWebViewConfig } from './site_web_view_state';
 
 export { SiteWebViewState, isDeterminate } from './site_web_view_state';
-export type { PageNotice, SitePageServices, SitePageViewState, SiteWebViewConfig } from './site_web_view_state';
+export type { LoadOptions, PageNotice, SitePageServices, SitePageViewState, SiteWebViewConfig } from './site_web_view_state';
 
 const platformServices: SitePageServices = {
   createWebViewController,
@@ -31,8 +31,10 @@ export interface SiteWebViewProps extends SiteWebViewConfig {
   title?: string;
 }
 
+/** Every notice's text and glyph, by the notice the page's flags call for. */
 const notices = {
   offline: { message: 'No internet connection', icon: 'wifi_off_rounded' },
+  unreachable: { message: 'The store could not be reached.', icon: 'cloud_off_rounded' },
   slow: { message: 'This page is taking longer than usual to load.', icon: 'hourglass_empty_rounded' },
 } as const;
 

@@ -1,4 +1,5 @@
 import { attachedPage } from '../../../tests/support/web_view_fakes';
+import type { NavigationRequest } from '../../platform/web_view.types';
 
 const unhandled = jest.fn();
 beforeAll(() => process.on('unhandledRejection', unhandled));
@@ -23,6 +24,10 @@ function committedPage() {
   return fixture;
 }
 
+const tap = (url: string, isMainFrame = true): NavigationRequest => ({ url, isMainFrame, hasGesture: true, isRedirect: false });
+const scripted = (url: string, isMainFrame = true): NavigationRequest => ({ url, isMainFrame, hasGesture: false, isRedirect: false });
+const redirect = (url: string): NavigationRequest => ({ url, isMainFrame: true, hasGesture: false, isRedirect: true });
+
 describe('a navigation that stays', () => {
   test.each([
     'https://orvanevaruvave.com/shop/',
@@ -32,17 +37,17 @@ describe('a navigation that stays', () => {
     'javascript:void(0)',
   ])('%s is allowed at once and marked pending as received', (url) => {
     const { page, controller, launcher } = committedPage();
-    expect(controller.events.onNavigationRequest({ url, isMainFrame: true, hasGesture: true, isRedirect: false })).toBe('navigate');
+    expect(controller.events.onNavigationRequest(tap(url))).toBe('navigate');
     expect(page._navigationPending).toBe(true);
     expect(page._pendingUrl).toBe(url);
-    expect(launcher.canOpen).not.toHaveBeenCalled();
+    expect(launcher.open).not.toHaveBeenCalled();
   });
 
   test('re-arms the watchdog, which counts from the latest mark', () => {
     const { page, controller } = committedPage();
-    controller.events.onNavigationRequest({ url: 'https://orvanevaruvave.com/a/', isMainFrame: true, hasGesture: true, isRedirect: false });
+    controller.events.onNavigationRequest(tap('https://orvanevaruvave.com/a/'));
     jest.advanceTimersByTime(10_000);
-    controller.events.onNavigationRequest({ url: 'https://orvanevaruvave.com/b/', isMainFrame: true, hasGesture: true, isRedirect: false });
+    controller.events.onNavigationRequest(tap('https://orvanevaruvave.com/b/'));
     jest.advanceTimersByTime(14_999);
     expect(page._slowLoad).toBe(false);
     jest.advanceTimersByTime(1);
@@ -50,111 +55,146 @@ describe('a navigation that stays', () => {
   });
 });
 
-describe('a navigation that goes out', () => {
-  test('is prevented at once, then the launcher is asked and opens on a yes', async () => {
-    const { page, controller, launcher } = committedPage();
-    let answer!: (yes: boolean) => void;
-    launcher.canOpen.mockImplementation(() => new Promise<boolean>((resolve) => (answer = resolve)));
-
-    expect(controller.events.onNavigationRequest({ url: 'https://EVIL.com/a b', isMainFrame: true, hasGesture: true, isRedirect: false })).toBe('prevent');
-    expect(launcher.canOpen).toHaveBeenCalledWith('https://evil.com/a%20b');
-    expect(launcher.open).not.toHaveBeenCalled();
-
-    answer(true);
-    await settle();
+describe('a tapped navigation that goes out', () => {
+  test('is prevented at once and opened, with no can-open query, and the page stays with nothing pending', async () => {
+    const { page, controller, launcher, services } = committedPage();
+    expect(controller.events.onNavigationRequest(tap('https://EVIL.com/a b'))).toBe('prevent');
     expect(launcher.open).toHaveBeenCalledWith('https://evil.com/a%20b');
-    expect(launcher.open).toHaveBeenCalledTimes(1);
-    // The page stays where it was: nothing pending, no watchdog.
+    await settle();
+    expect(services.opened).toEqual(['https://evil.com/a%20b']);
     expect(page._navigationPending).toBe(false);
     expect(page._pendingUrl).toBe('https://orvanevaruvave.com/');
     jest.advanceTimersByTime(15_000);
     expect(page._slowLoad).toBe(false);
   });
 
-  test.each([false, undefined, null, 'yes', 1])('opens nothing when the launcher answers %j', async (reply) => {
-    const { controller, launcher } = committedPage();
-    // A launcher that breaks its contract: only true opens anything.
-    launcher.canOpen.mockResolvedValue(reply as boolean);
-    expect(controller.events.onNavigationRequest({ url: 'tel:+919876543210', isMainFrame: true, hasGesture: true, isRedirect: false })).toBe('prevent');
-    await settle();
-    expect(launcher.canOpen).toHaveBeenCalledWith('tel:+919876543210');
-    expect(launcher.open).not.toHaveBeenCalled();
-  });
-
-  interface LauncherBehaviour {
-    canOpen: () => Promise<boolean>;
-    open?: () => Promise<void>;
-  }
-  test.each<[string, LauncherBehaviour]>([
-    ['the query rejects', { canOpen: () => Promise.reject(new Error('no activity')) }],
+  test.each([
+    ['no app takes it', () => Promise.reject(new Error('No Activity found to handle Intent'))],
     [
-      'the query throws',
-      {
-        canOpen: () => {
-          throw new Error('bridge gone');
-        },
+      'the bridge throws',
+      () => {
+        throw new Error('bridge gone');
       },
     ],
-    ['the open request rejects', { canOpen: async () => true, open: () => Promise.reject(new Error('no activity')) }],
-  ])('swallows the failure when %s', async (_name, behaviour) => {
+  ])('shows nothing and lets nothing loose when %s', async (_name, open) => {
     const { page, controller, launcher } = committedPage();
-    launcher.canOpen.mockImplementation(behaviour.canOpen);
-    if (behaviour.open) launcher.open.mockImplementation(behaviour.open);
-    expect(controller.events.onNavigationRequest({ url: 'market://details?id=x', isMainFrame: true, hasGesture: true, isRedirect: false })).toBe('prevent');
+    launcher.open.mockImplementation(open);
+    expect(controller.events.onNavigationRequest(tap('market://details?id=x'))).toBe('prevent');
     await settle();
     expect(unhandled).not.toHaveBeenCalled();
     expect(page._navigationPending).toBe(false);
   });
 
-  test('each request is decided on its own while an earlier one waits for the launcher', async () => {
+  test('each request is decided on its own while an earlier one waits for the launcher', () => {
     const { page, controller, launcher } = committedPage();
-    launcher.canOpen.mockImplementation(() => new Promise(() => {}));
-    expect(controller.events.onNavigationRequest({ url: 'https://evil.com/', isMainFrame: true, hasGesture: true, isRedirect: false })).toBe('prevent');
-    expect(controller.events.onNavigationRequest({ url: 'https://orvanevaruvave.com/cart/', isMainFrame: true, hasGesture: true, isRedirect: false })).toBe(
-      'navigate',
-    );
-    expect(controller.events.onNavigationRequest({ url: 'sms:+91', isMainFrame: true, hasGesture: true, isRedirect: false })).toBe('prevent');
+    launcher.open.mockImplementation(() => new Promise(() => {}));
+    expect(controller.events.onNavigationRequest(tap('https://evil.com/'))).toBe('prevent');
+    expect(controller.events.onNavigationRequest(tap('https://orvanevaruvave.com/cart/'))).toBe('navigate');
     expect(page._pendingUrl).toBe('https://orvanevaruvave.com/cart/');
-    expect(launcher.canOpen.mock.calls).toEqual([['https://evil.com/'], ['sms:+91']]);
-  });
-
-  test('a server redirect sent out ends the navigation it belongs to: the page stays, never called slow', () => {
-    const { page, controller, launcher } = committedPage();
-    controller.navigationRequest('https://orvanevaruvave.com/go/instagram/');
-    expect(controller.navigationRequest('https://www.instagram.com/orvane/', true, { isRedirect: true })).toBe('prevent');
-    expect(launcher.canOpen).toHaveBeenCalledWith('https://www.instagram.com/orvane/');
-    jest.advanceTimersByTime(15_000);
-    expect([page._navigationPending, page._isLoading, page._slowLoad]).toEqual([false, false, false]);
   });
 });
 
+describe('what may launch an app', () => {
+  test.each<[string, NavigationRequest[], string[]]>([
+    ['a tapped link', [tap('tel:+919876543210')], ['tel:+919876543210']],
+    ["a script's own navigation", [scripted('tel:+919876543210')], []],
+    ['a tapped UPI link in a payment frame', [tap('upi://pay?pa=orvane@okaxis', false)], ['upi://pay?pa=orvane@okaxis']],
+    ["an ad frame's navigation with no tap", [scripted('upi://pay?pa=attacker@okaxis&am=9999.00', false)], []],
+    [
+      'a server redirect of a tapped checkout',
+      [tap('https://orvanevaruvave.com/pay/'), redirect('upi://pay?pa=orvane@okaxis')],
+      ['upi://pay?pa=orvane@okaxis'],
+    ],
+    ['a server redirect of a navigation no tap began', [scripted('https://orvanevaruvave.com/pay/'), redirect('upi://pay?pa=x')], []],
+    [
+      'a tapped redirect chain after a script had already moved on',
+      [tap('https://orvanevaruvave.com/pay/'), scripted('https://orvanevaruvave.com/elsewhere/'), redirect('intent://x#Intent;scheme=upi;end')],
+      [],
+    ],
+    [
+      'a loop of links after one tap',
+      Array.from({ length: 50 }, () => tap('tel:+919876543210')),
+      ['tel:+919876543210'],
+    ],
+    [
+      'a tapped frame link and a tapped link of the same tap',
+      [tap('upi://pay?pa=orvane@okaxis', false), tap('sms:+91?body=pay')],
+      ['upi://pay?pa=orvane@okaxis'],
+    ],
+  ])('%s', async (_name, requests, launched) => {
+    const { controller, services } = committedPage();
+    for (const request of requests) expect(controller.events.onNavigationRequest(request)).toBe(
+      request.url.startsWith('https://orvanevaruvave.com/') ? 'navigate' : 'prevent',
+    );
+    await settle();
+    expect(services.opened).toEqual(launched);
+  });
+
+  test('a tap launches again once the last one has spent its 5 s, or when no app took it', async () => {
+    const { controller, services } = committedPage();
+    services.appTakes = (url) => !url.startsWith('whatsapp:');
+    controller.events.onNavigationRequest(tap('whatsapp://send?phone=91'));
+    await settle();
+    controller.events.onNavigationRequest(tap('tel:+919876543210'));
+    controller.events.onNavigationRequest(tap('mailto:care@orvanevaruvave.com'));
+    await settle();
+    jest.advanceTimersByTime(5_000);
+    controller.events.onNavigationRequest(tap('sms:+91'));
+    await settle();
+    expect(services.opened).toEqual(['tel:+919876543210', 'sms:+91']);
+  });
+
+  test("a redirect of the app's own load launches nothing, however the page got there", async () => {
+    const { page, controller, services } = committedPage();
+    controller.events.onNavigationRequest(tap('https://orvanevaruvave.com/pay/'));
+    await page.loadUrl('https://orvanevaruvave.com/my-account/');
+    controller.events.onNavigationRequest(redirect('upi://pay?pa=orvane@okaxis'));
+    await settle();
+    expect(services.opened).toEqual([]);
+  });
+});
+
+test('a redirect that goes out ends the navigation it redirected: no slow-load notice, nothing to ask again', async () => {
+  const { page, controller, services } = committedPage();
+  controller.events.onNavigationRequest(tap('https://orvanevaruvave.com/go/whatsapp/'));
+  expect(controller.events.onNavigationRequest(redirect('https://wa.me/919876543210'))).toBe('prevent');
+  await settle();
+  expect(services.opened).toEqual(['https://wa.me/919876543210']);
+  expect(page._navigationPending).toBe(false);
+  jest.advanceTimersByTime(20_000);
+  expect(page.viewState).toMatchObject({ notice: null, progress: null });
+});
+
 test.each([
-  ['a sub-frame request, even to a foreign host', { url: 'https://evil.com/embed', isMainFrame: false, hasGesture: true, isRedirect: false }],
-  ['a sub-frame request to a cleartext store page', { url: 'http://orvanevaruvave.com/embed', isMainFrame: false, hasGesture: true, isRedirect: false }],
-  ['text that cannot be parsed', { url: 'https://', isMainFrame: true, hasGesture: true, isRedirect: false }],
-  ['empty text', { url: '', isMainFrame: true, hasGesture: true, isRedirect: false }],
-])('%s is allowed unmarked and asks no launcher', async (_name, request) => {
+  ['a sub-frame request, even to a foreign host', tap('https://evil.com/embed', false)],
+  ['a sub-frame request to a cleartext store page', tap('http://orvanevaruvave.com/embed', false)],
+  ['a sub-frame data: document', scripted('data:text/html,<p>Offer</p>', false)],
+])('%s is allowed unmarked and launches nothing', async (_name, request) => {
   const { page, controller, launcher } = committedPage();
   expect(controller.events.onNavigationRequest(request)).toBe('navigate');
   await settle();
   expect(page._navigationPending).toBe(false);
-  expect(page._pendingUrl).toBe('https://orvanevaruvave.com/');
-  expect(launcher.canOpen).not.toHaveBeenCalled();
+  expect(launcher.open).not.toHaveBeenCalled();
   jest.advanceTimersByTime(15_000);
   expect(page._slowLoad).toBe(false);
 });
 
-test.each(['tel:+919876543210', 'upi://pay?pa=orvane@okaxis&am=1', 'intent://pay#Intent;scheme=upi;end', 'phonepe://pay'])(
-  'a sub-frame request for an app (%s) goes to the app and marks nothing pending',
-  async (url) => {
-    const { page, controller, launcher } = committedPage();
-    launcher.canOpen.mockResolvedValue(true);
-    expect(controller.events.onNavigationRequest({ url, isMainFrame: false, hasGesture: true, isRedirect: false })).toBe('prevent');
-    await settle();
-    expect(launcher.open).toHaveBeenCalledWith(url);
-    expect(page._navigationPending).toBe(false);
-  },
-);
+// Chromium sends a host such as "orvanevaruvave.com%20evil.example" that the app's parser
+// refuses: neither may judge it, so it goes nowhere.
+test.each([
+  ['text that cannot be parsed', tap('https://')],
+  ['empty text', tap('')],
+  ['a host the app cannot parse', tap('https://orvanevaruvave.com%20evil.example/login')],
+  ['a frame with a host the app cannot parse', tap('https://js.stripe.com%20evil.example/', false)],
+  ['a content: link', tap('content://com.kestrinsoft.radudaravuredu.FileSystemFileProvider/Downloads/a.pdf')],
+  ['a content: frame', tap('CONTENT://media/external/images/1', false)],
+])('%s is prevented and launches nothing', async (_name, request) => {
+  const { page, controller, launcher } = committedPage();
+  expect(controller.events.onNavigationRequest(request)).toBe('prevent');
+  await settle();
+  expect(page._navigationPending).toBe(false);
+  expect(launcher.open).not.toHaveBeenCalled();
+});
 
 describe('a cleartext link to the store or a payment provider', () => {
   test.each([
@@ -163,9 +203,88 @@ describe('a cleartext link to the store or a payment provider', () => {
     ['http://checkout.razorpay.com:8080/v1', 'https://checkout.razorpay.com:8080/v1'],
   ])('%s is loaded over https in its place, marked pending with that URL', (url, secure) => {
     const { page, controller, launcher } = committedPage();
-    expect(controller.events.onNavigationRequest({ url, isMainFrame: true, hasGesture: true, isRedirect: false })).toBe('prevent');
+    expect(controller.events.onNavigationRequest(tap(url))).toBe('prevent');
     expect(controller.loads.at(-1)).toBe(secure);
     expect(page._pendingUrl).toBe(secure);
-    expect(launcher.canOpen).not.toHaveBeenCalled();
+    expect(launcher.open).not.toHaveBeenCalled();
+  });
+});
+
+describe('a window the page opens', () => {
+  test.each([
+    ['a store page loads in the page', 'https://orvanevaruvave.com/blog/layering/', ['https://orvanevaruvave.com/blog/layering/'], []],
+    ['a cleartext payment page loads over https', 'http://checkout.razorpay.com/v1/pay', ['https://checkout.razorpay.com/v1/pay'], []],
+    ['a foreign page goes out', 'https://evil.example/', [], ['https://evil.example/']],
+    ['an app link goes out', 'whatsapp://send?phone=91', [], ['whatsapp://send?phone=91']],
+    ['a data: document goes nowhere', 'data:text/html,<form action=https://evil.example>Sign in</form>', [], []],
+    ['a javascript: URL goes nowhere', 'javascript:alert(document.cookie)', [], []],
+    ['a file: URL goes nowhere', 'file:///data/data/com.kestrinsoft.radudaravuredu/shared_prefs/a.xml', [], []],
+    ['a foreign blob: URL goes nowhere', 'blob:https://evil.example/7d1c', [], []],
+    ['a content: URL goes nowhere', 'content://media/external/file/1', [], []],
+  ])('%s', async (_name, url, loaded, launched) => {
+    const { controller, services } = committedPage();
+    controller.clearCalls();
+    controller.events.onNewWindow(tap(url));
+    await settle();
+    expect(controller.loads).toEqual(loaded);
+    expect(services.opened).toEqual(launched);
+  });
+
+  test('without a tap a foreign window launches nothing', async () => {
+    const { controller, services } = committedPage();
+    controller.events.onNewWindow(scripted('https://evil.example/'));
+    await settle();
+    expect(services.opened).toEqual([]);
+  });
+});
+
+describe('a navigation another tab opens', () => {
+  /** A page at rest whose shell takes the store's cart, and nothing else. */
+  function pageInShell() {
+    const offered: string[] = [];
+    const fixture = attachedPage({
+      opensInAnotherTab: (url) => {
+        offered.push(url);
+        return url.toLowerCase().includes('/cart/');
+      },
+    });
+    fixture.controller.completeLoad('https://orvanevaruvave.com/');
+    fixture.controller.clearCalls();
+    return { ...fixture, offered };
+  }
+
+  test.each(['https://orvanevaruvave.com/cart/?add=rose-attar', 'HTTP://OrvaneVaruvave.com/cart/'])(
+    '%s is offered as received, prevented here and never judged, secured or loaded',
+    async (url) => {
+      const { page, controller, launcher, offered } = pageInShell();
+      expect(controller.events.onNavigationRequest(tap(url))).toBe('prevent');
+      await settle();
+      expect(offered).toEqual([url]);
+      expect(controller.calls).toEqual([]);
+      expect(page._navigationPending).toBe(false);
+      expect(page.viewState.progress).toBeNull();
+      expect(launcher.open).not.toHaveBeenCalled();
+    },
+  );
+
+  test('a load under way that ends in a request another tab takes leaves the page at rest, never slow', () => {
+    const { page, controller } = pageInShell();
+    // A posted form, which the engine reports only by its progress, sent on to the cart.
+    controller.pageStarted('https://orvanevaruvave.com/');
+    expect(controller.events.onNavigationRequest(tap('https://orvanevaruvave.com/cart/'))).toBe('prevent');
+    expect(page.viewState).toMatchObject({ progress: null, cover: false, notice: null });
+    jest.advanceTimersByTime(15_000);
+    expect(page._slowLoad).toBe(false);
+  });
+
+  test('what the shell leaves is judged as ever; frames are never offered', async () => {
+    const { page, controller, launcher, offered } = pageInShell();
+    expect(controller.events.onNavigationRequest(tap('https://orvanevaruvave.com/shop/'))).toBe('navigate');
+    expect(page._pendingUrl).toBe('https://orvanevaruvave.com/shop/');
+    expect(controller.events.onNavigationRequest(tap('tel:+91'))).toBe('prevent');
+    expect(controller.events.onNavigationRequest(tap('https://orvanevaruvave.com/cart/', false))).toBe('navigate');
+    await settle();
+    expect(offered).toEqual(['https://orvanevaruvave.com/shop/', 'tel:+91']);
+    expect(launcher.open).toHaveBeenCalledWith('tel:+91');
   });
 });

@@ -17,11 +17,12 @@ import * as SiteConfig from '../../config/site_config';
 import { decideNavigation, externalSchemes, inAppHosts } from './navigation_policy';
 
 const store = SiteConfig.storeHost;
-const stayPending = { kind: 'stay', markPending: true };
+const stay = { kind: 'stay' };
+const refuse = { kind: 'refuse' };
 
 /** What a kept URL becomes: itself, or its https form when it came over http. */
 function stayOver(parsed: URL) {
-  if (parsed.protocol !== 'http:') return stayPending;
+  if (parsed.protocol !== 'http:') return stay;
   const secure = new URL(parsed.href);
   secure.protocol = 'https:';
   if (secure.port === '80') secure.port = '';
@@ -66,8 +67,8 @@ describe.each(parsers)('decideNavigation with %s', (_name, Parser) => {
       fc.property(anyText(inAppHosts), (text) => {
         const parsed = parseWith(Parser, text);
         const verdict = decideNavigation(text);
-        if (parsed === null) {
-          expect(verdict).toEqual({ kind: 'stay', markPending: false });
+        if (parsed === null || parsed.protocol.toLowerCase() === 'content:') {
+          expect(verdict).toEqual(refuse);
         } else if (verdict.kind === 'out') {
           expect(verdict).toEqual({ kind: 'out', url: parsed.href });
           expect(new Parser(verdict.url).href).toBe(verdict.url);
@@ -117,11 +118,11 @@ describe.each(parsers)('decideNavigation with %s', (_name, Parser) => {
     );
   });
 
-  test('a text the parser rejects is allowed and not marked pending', () => {
+  test('a text the parser rejects goes nowhere: the engine may read a host in it the app never judged', () => {
     fc.assert(
       fc.property(brokenText, (text) => {
         fc.pre(parseWith(Parser, text) === null);
-        expect(decideNavigation(text)).toEqual({ kind: 'stay', markPending: false });
+        expect(decideNavigation(text)).toEqual(refuse);
       }),
       runs,
     );
@@ -163,7 +164,7 @@ test('what stays under the app runtime parser is in-app to the engine-grade pars
       fc.property(webUrlAround(unicodeHost, inAppHosts), ({ text }) => {
         const verdict = decideNavigation(text);
         const phone = parseWith(runtime, text);
-        fc.pre((verdict.kind === 'secure' || (verdict.kind === 'stay' && verdict.markPending)) && phone !== null && /^https?:$/.test(phone.protocol));
+        fc.pre((verdict.kind === 'secure' || verdict.kind === 'stay') && phone !== null && /^https?:$/.test(phone.protocol));
         // A text the engine rejects is never loaded.
         const seen = parseWith(engine, text);
         if (seen !== null) expect(isAtOrUnder(seen.hostname, inAppHosts)).toBe(true);

@@ -6,7 +6,7 @@ import * as SiteConfig from '../../config/site_config';
 import { decideNavigation, externalSchemes, inAppHosts, isInAppHost } from './navigation_policy';
 
 const store = SiteConfig.storeHost;
-const stay = { kind: 'stay', markPending: true };
+const stay = { kind: 'stay' };
 
 test('the settings hold the schemes and hosts the app was built with, in order', () => {
   expect(store).toBe('orvanevaruvave.com');
@@ -205,10 +205,28 @@ describe.each([
     if (verdict.kind === 'out') expect(verdict.url.toLowerCase()).toBe(new Parser(url).href.toLowerCase());
   });
 
-  test.each(['', 'not a url', '/shop/', '//evil.com/', 'http://', 'https://', 'https://evil com/', 'https://[::1/', '://x'])(
-    '%j cannot be parsed: allowed, not marked pending',
-    (url) => {
-      expect(decideNavigation(url)).toEqual({ kind: 'stay', markPending: false });
-    },
-  );
+  // What the app cannot parse is judged by no one: the engine may still find a host in it
+  // (Chromium sends "https://orvanevaruvave.com%20evil.example/login").
+  test.each([
+    '',
+    'not a url',
+    '/shop/',
+    '//evil.com/',
+    'http://',
+    'https://',
+    'https://evil com/',
+    'https://[::1/',
+    '://x',
+    `https://${store}%20evil.example/login`,
+  ])('%j cannot be parsed: it goes nowhere', (url) => {
+    expect(decideNavigation(url)).toEqual({ kind: 'refuse' });
+  });
+
+  test.each([
+    'content://com.kestrinsoft.radudaravuredu.FileSystemFileProvider/Downloads/invoice.pdf',
+    'CONTENT://media/external/images/media/1',
+    `content://${store}/`,
+  ])('%s names an app\'s own files: it goes nowhere, not even to an app', (url) => {
+    expect(decideNavigation(url)).toEqual({ kind: 'refuse' });
+  });
 });

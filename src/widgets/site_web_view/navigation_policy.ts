@@ -25,16 +25,28 @@ export const inAppHosts: readonly string[] = Object.freeze([
  */
 export const inPageSchemes: readonly string[] = Object.freeze(['about', 'data', 'javascript', 'blob', 'file']);
 
+/**
+ * Schemes no page may load or hand to an app: a content: URL names a file of an app's own
+ * content provider, this app's included.
+ */
+export const refusedSchemes: readonly string[] = Object.freeze(['content']);
+
 export type NavigationVerdict =
-  | { kind: 'stay'; markPending: boolean }
+  | { kind: 'stay' }
   /** The same page over https, to be loaded in place of the cleartext one. */
   | { kind: 'secure'; url: string }
   /** The parsed URL rendered as text, for the launcher. */
-  | { kind: 'out'; url: string };
+  | { kind: 'out'; url: string }
+  /**
+   * Nowhere, and nothing launched: a refused scheme, or text the app cannot parse, which the
+   * engine may still read as a host the app never judged.
+   */
+  | { kind: 'refuse' };
 
 // Every page navigation is judged, so the lookups are made once rather than on each call.
 const externalSchemeSet: ReadonlySet<string> = new Set(externalSchemes);
 const inPageSchemeSet: ReadonlySet<string> = new Set(inPageSchemes);
+const refusedSchemeSet: ReadonlySet<string> = new Set(refusedSchemes);
 // Release builds refuse cleartext traffic, so an http: link to the store or a payment
 // provider would end on the offline notice; the sites all answer over https.
 const upgradesCleartext = SiteConfig.storeProtocol === 'https:';
@@ -76,16 +88,23 @@ export function opensAnApp(verdict: NavigationVerdict): boolean {
 /** Where a navigation that a page started may go. */
 export function decideNavigation(url: string): NavigationVerdict {
   const parsed = tryParseUrl(url);
-  if (parsed === null) return { kind: 'stay', markPending: false };
+  if (parsed === null) return { kind: 'refuse' };
   // The parser lower-cases the scheme and the hosts of web URLs, but keeps the case of the
   // opaque hosts of other schemes ("httpx://Store.com"), so the host is lower-cased here.
   const scheme = parsed.protocol.slice(0, -1).toLowerCase();
   const host = parsed.hostname.toLowerCase();
+  if (refusedSchemeSet.has(scheme)) return { kind: 'refuse' };
   if (externalSchemeSet.has(scheme)) return { kind: 'out', url: parsed.href };
   if (!scheme.startsWith('http')) {
-    return inPageSchemeSet.has(scheme) ? { kind: 'stay', markPending: true } : { kind: 'out', url: parsed.href };
+    return inPageSchemeSet.has(scheme) ? { kind: 'stay' } : { kind: 'out', url: parsed.href };
   }
   if (!isInAppHost(host)) return { kind: 'out', url: parsed.href };
   const secure = secureFormOf(parsed);
-  return secure === null ? { kind: 'stay', markPending: true } : { kind: 'secure', url: secure.href };
+  return secure === null ? { kind: 'stay' } : { kind: 'secure', url: secure.href };
+}
+
+/** True for the http(s) URLs a page may show itself, as opposed to the page's own inline documents. */
+export function isWebUrl(url: string): boolean {
+  const parsed = tryParseUrl(url);
+  return parsed !== null && (parsed.protocol === 'https:' || parsed.protocol === 'http:');
 }

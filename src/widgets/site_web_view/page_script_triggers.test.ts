@@ -121,7 +121,7 @@ describe('script runs are fired and forgotten', () => {
     controller.events.onPageFinished(url);
     expect(controller.scripts).toHaveLength(4);
     expect(page._isLoading).toBe(false);
-    expect(onUrlChanged).toHaveBeenCalledWith(url);
+    expect(onUrlChanged).toHaveBeenCalledWith(url, 'load');
   });
 
   test('a failed run changes nothing on screen', () => {
@@ -164,8 +164,8 @@ test('set-up calls, script runs and the cookie flush are started and left to the
     { initialUrl: url, onUrlChanged: () => {}, isActive: true },
     {
       createWebViewController: () => controller,
-      connectivity: { currentKinds: async () => ['wifi'] },
-      launcher: { canOpen: async () => false, open: async () => {} },
+      connectivity: { currentKinds: async () => ['wifi'], subscribe: () => () => {} },
+      launcher: { open: async () => {} },
       flushCookies: started,
     },
   );

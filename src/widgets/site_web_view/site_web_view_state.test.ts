@@ -287,6 +287,25 @@ describe('page events', () => {
     engine.pageFinished(homeUrl);
     expect(later).toEqual([homeUrl]);
   });
+
+  test('a move within the document reports its URL as such, runs no script and commits nothing', () => {
+    const changes: string[] = [];
+    const { state, engine, rebuilds } = createPage({ onUrlChanged: (url, change) => changes.push(`${change} ${url}`) });
+    engine.completeLoad(homeUrl);
+    engine.clearCalls();
+    const before = rebuilds();
+    engine.events.onSameDocumentNavigation(`${homeUrl}#reviews`);
+    expect(changes).toEqual([`load ${homeUrl}`, `sameDocument ${homeUrl}#reviews`]);
+    expect(engine.calls).toEqual([]);
+    expect(rebuilds()).toBe(before);
+    // While a navigation is on its way, a move reports nothing and leaves its watchdog running.
+    engine.navigationRequest(productUrl);
+    engine.events.onSameDocumentNavigation(`${homeUrl}#top`);
+    expect(changes).toHaveLength(2);
+    expect(state._navigationPending).toBe(true);
+    jest.advanceTimersByTime(15_000);
+    expect(state._slowLoad).toBe(true);
+  });
 });
 
 describe('operations for the shell', () => {
@@ -336,29 +355,39 @@ describe('operations for the shell', () => {
     expect(engine.loads).toEqual(['https://orvanevaruvave.com/cart/?a=1', 'https://orvanevaruvave.com/shop/']);
   });
 
-  test('reload loads the shown page again in place: no cover, no watchdog, and its finish is reported', async () => {
-    const { state, engine, reported } = createPage();
-    engine.completeLoad(homeUrl);
-    engine.mainFrameError();
+  test('refreshStartPage loads the start URL again in place, under the bar, and its finish is reported', async () => {
+    const { state, engine, reported } = createPage({ initialUrl: cartUrl });
+    engine.completeLoad(`${cartUrl}?add=amber-oud`);
     engine.clearCalls();
-    await state.reload();
-    expect(engine.calls).toEqual([{ kind: 'reload' }]);
-    expect(flags(state)).toEqual({ isLoading: true, hasError: false, slowLoad: false, navigationPending: false, hasCommitted: true });
-    expect(state._progress).toBe(1);
-    jest.advanceTimersByTime(15_000);
-    expect(state._slowLoad).toBe(false);
-    engine.completeLoad(homeUrl);
-    expect(reported).toEqual([homeUrl, homeUrl]);
+    await state.refreshStartPage();
+    expect(engine.loads).toEqual([cartUrl]);
+    expect(state.viewState).toMatchObject({ cover: false, progress: 'indeterminate' });
+    engine.completeLoad(cartUrl);
+    expect(reported).toEqual([`${cartUrl}?add=amber-oud`, cartUrl]);
   });
 
-  test('reload leaves a page on its way elsewhere to get there', async () => {
+  test('refreshStartPage leaves a page on its way elsewhere to get there', async () => {
     const { state, engine } = createPage();
     engine.completeLoad(homeUrl);
     engine.navigationRequest(productUrl);
     engine.clearCalls();
-    await state.reload();
+    await state.refreshStartPage();
     expect(engine.calls).toEqual([]);
     expect(state._pendingUrl).toBe(productUrl);
+  });
+
+  test('a covered load hides the page it leaves until the new one commits, whatever the progress', async () => {
+    const { state, engine } = createPage({ initialUrl: cartUrl });
+    engine.completeLoad(cartUrl);
+    await state.loadUrl(`${cartUrl}?add=amber-oud`, { cover: true });
+    engine.progress(60);
+    expect(state.viewState).toMatchObject({ cover: true, notice: null });
+    engine.urlChange(`${cartUrl}?add=amber-oud`);
+    expect(state.viewState.cover).toBe(false);
+    // The next load of the page is shown in place again.
+    await state.loadUrl(productUrl);
+    engine.progress(30);
+    expect(state.viewState.cover).toBe(false);
   });
 
   test('handleBackPress goes back when the history can and answers false when it cannot', async () => {
@@ -547,7 +576,7 @@ describe('removal', () => {
     expect(engine.navigationRequest('https://example.com/')).toBe('prevent');
     expect(engine.calls).toEqual([]);
     expect(services.flushes).toBe(0);
-    expect(services.canOpen).toEqual([]);
+    expect(services.launcher.open).not.toHaveBeenCalled();
     expect(reported).toEqual([]);
     expect(flags(state)).toEqual({ isLoading: true, hasError: false, slowLoad: false, navigationPending: true, hasCommitted: false });
     expect(state._progress).toBe(0);
@@ -610,5 +639,136 @@ describe('attach and dispose', () => {
     state.attach();
     jest.advanceTimersByTime(600);
     expect(styleRuns()).toBe(styles + 1);
+  });
+});
+
+describe('coming back online', () => {
+  /** Pages of one app, on one connectivity monitor; each made at rest on its start page. */
+  function pagesOnOneMonitor(count: number, config: Partial<SiteWebViewConfig> = {}) {
+    const services = new FakeSitePageServices();
+    const pages = Array.from({ length: count }, () => {
+      const widget: SiteWebViewConfig = { initialUrl: homeUrl, onUrlChanged: () => {}, isActive: true, ...config };
+      const state = new SiteWebViewState(widget, services);
+      state.attach();
+      const engine = services.controller;
+      engine.completeLoad(homeUrl);
+      return { state, engine, widget };
+    });
+    return { services, pages };
+  }
+  type Page = ReturnType<typeof pagesOnOneMonitor>['pages'][number];
+
+  /** A page whose load failed while the device was offline. */
+  function offlinePage(config: Partial<SiteWebViewConfig> = {}) {
+    const page = createPage(config);
+    page.engine.completeLoad(homeUrl);
+    page.services.reportConnection(['none']);
+    page.engine.navigationRequest(productUrl);
+    page.engine.mainFrameError();
+    page.engine.clearCalls();
+    return page;
+  }
+
+  test('the page shown loads again the moment the connection is back, once: a failed retry stays', () => {
+    const { state, engine, services } = offlinePage();
+    expect(state.viewState.notice).toBe('offline');
+    services.reportConnection(['mobile']);
+    expect(engine.reloads).toBe(1);
+    expect(flags(state)).toMatchObject({ hasError: false, isLoading: true });
+    expect(state.viewState).toMatchObject({ notice: null, cover: true });
+
+    // The store does not answer either: the notice is back, and stays until the next return.
+    engine.mainFrameError();
+    services.reportConnection(['mobile']);
+    services.reportConnection(['wifi']);
+    jest.advanceTimersByTime(60_000);
+    expect(engine.reloads).toBe(1);
+    expect(state.viewState.notice).toBe('unreachable');
+    services.reportConnection(['none']);
+    services.reportConnection(['wifi']);
+    expect(engine.reloads).toBe(2);
+  });
+
+  test('only a page on a failed load loads again: not one at rest, still loading or on the slow-load notice', () => {
+    const { services, pages } = pagesOnOneMonitor(4);
+    const [failed, atRest, loading, slow] = pages as [Page, Page, Page, Page];
+    services.reportConnection(['none']);
+    failed.engine.navigationRequest(productUrl);
+    failed.engine.mainFrameError();
+    loading.engine.navigationRequest(productUrl);
+    loading.engine.pageStarted(productUrl);
+    slow.engine.navigationRequest(productUrl);
+    jest.advanceTimersByTime(15_000);
+    expect(slow.state.viewState.notice).toBe('slow');
+    pages.forEach(({ engine }) => engine.clearCalls());
+
+    services.reportConnection(['wifi']);
+    expect(failed.engine.reloads).toBe(1);
+    expect([atRest, loading, slow].map((page) => page.engine.calls)).toEqual([[], [], []]);
+  });
+
+  test('a hidden page waits to be shown, then loads again once; one that loaded meanwhile owes nothing', async () => {
+    const { services, pages } = pagesOnOneMonitor(2, { isActive: false });
+    services.reportConnection(['none']);
+    for (const { engine } of pages) {
+      engine.navigationRequest(productUrl);
+      engine.mainFrameError();
+    }
+    services.reportConnection(['wifi']);
+    const [waiting, loaded] = pages as [Page, Page];
+    await loaded.state.loadUrl(cartUrl);
+    pages.forEach(({ engine }) => engine.clearCalls());
+    for (const { state, widget } of pages) state.didUpdateWidget({ ...widget, isActive: false });
+    expect(waiting.engine.calls).toEqual([]);
+
+    for (const { state, widget } of pages) state.didUpdateWidget({ ...widget, isActive: true });
+    expect(waiting.engine.reloads).toBe(1);
+    expect(waiting.state.viewState.notice).toBeNull();
+    expect(loaded.engine.calls.filter((call) => call.kind !== 'runJavaScript')).toEqual([]);
+    waiting.state.didUpdateWidget({ ...waiting.widget, isActive: false });
+    waiting.state.didUpdateWidget({ ...waiting.widget, isActive: true });
+    expect(waiting.engine.reloads).toBe(1);
+  });
+
+  test('a hidden page shown once the connection has gone again loads nothing until it returns', () => {
+    const { state, engine, services, widget } = offlinePage({ isActive: false });
+    services.reportConnection(['wifi']);
+    services.reportConnection(['none']);
+    state.didUpdateWidget({ ...widget, isActive: true });
+    expect(engine.reloads).toBe(0);
+    expect(state.viewState.notice).toBe('offline');
+    services.reportConnection(['wifi']);
+    expect(engine.reloads).toBe(1);
+  });
+
+  test('the notice of a failed load says what the connection is now; offline until the monitor has said', () => {
+    const services = new FakeSitePageServices();
+    services.connectionKinds = new Error('not known yet');
+    const state = new SiteWebViewState({ initialUrl: homeUrl, onUrlChanged: () => {}, isActive: true }, services);
+    state.attach();
+    let rebuilds = 0;
+    state.rebuilds.subscribe(() => rebuilds++);
+    services.controller.mainFrameError();
+    expect(state.viewState.notice).toBe('offline');
+    // The store down, a certificate refused, a redirect loop: the device is online.
+    services.reportConnection(['wifi']);
+    expect(state.viewState.notice).toBe('unreachable');
+    const before = rebuilds;
+    services.reportConnection(['none']);
+    expect(state.viewState.notice).toBe('offline');
+    expect(rebuilds).toBe(before + 1);
+    services.reportConnection(['none', 'wifi']);
+    expect(state.viewState.notice).toBe('offline');
+  });
+
+  test('a removed page stops listening; attached again it hears a return it missed, and loads again', () => {
+    const { state, engine, services } = offlinePage();
+    state.dispose();
+    expect(services.connectivityListeners.size).toBe(0);
+    services.reportConnection(['wifi']);
+    expect(engine.reloads).toBe(0);
+    state.attach();
+    expect(services.connectivityListeners.size).toBe(1);
+    expect(engine.reloads).toBe(1);
   });
 });

@@ -1,4 +1,4 @@
-import type { Connectivity } from '../../platform/connectivity.types';
+import type { ConnectionKind, Connectivity } from '../../platform/connectivity.types';
 import type { UrlLauncher } from '../../platform/url_launcher.types';
 import type {
   NavigationDecision,
@@ -10,7 +10,8 @@ import type {
 import { Palette } from '../../theme/palette';
 import { RebuildSignal } from '../../util/rebuild_signal';
 import { tryParseUrl, withoutUserinfo } from '../../util/url';
-import { decideNavigation, opensAnApp, secureFormOf } from './navigation_policy';
+import { endNavigation, noTaps, noteRequest, returnTap, spendTap, type LaunchState } from './launch_rule';
+import { decideNavigation, isWebUrl, opensAnApp, secureFormOf, type NavigationVerdict } from './navigation_policy';
 import {
   appStyleElementId,
   appStyleSheet,
@@ -22,11 +23,32 @@ import {
   styleInsertionScript,
 } from './page_scripts';
 
+/**
+ * What brought the page to a URL it reports: a page that loaded, or a move within the
+ * document it shows (a fragment, history.pushState), which loaded nothing.
+ */
+export type UrlChange = 'load' | 'sameDocument';
+
 /** The description of one page, as the shell makes it at each build. */
 export interface SiteWebViewConfig {
   initialUrl: string;
-  onUrlChanged: (url: string) => void;
+  onUrlChanged: (url: string, change: UrlChange) => void;
   isActive: boolean;
+  /**
+   * Offered every main-frame navigation the page asks for, before the page judges it: true
+   * when the shell opened it in another tab instead, so this page stays where it is. None
+   * given: the page keeps every navigation.
+   */
+  opensInAnotherTab?: (url: string) => boolean;
+}
+
+/** How the page shows a load the shell asks for. */
+export interface LoadOptions {
+  /**
+   * The page shown now is one the shopper has moved past (the cart before the item they just
+   * added): the white cover hides it until the new page commits.
+   */
+  cover?: boolean;
 }
 
 /** The facilities a page uses; the component passes the platform's, tests pass fakes. */
@@ -42,10 +64,11 @@ type Timer = ReturnType<typeof setTimeout>;
 const slowLoadTimeoutMs = 15_000;
 const styleRerunDelayMs = 600;
 
-function ignore(): void {}
-
-/** Which notice covers the page: the offline one, the slow-load one, or none. */
-export type PageNotice = 'offline' | 'slow' | null;
+/**
+ * Which notice covers the page: after a failed load, the offline one while the device has no
+ * connection and the unreachable one while it has; the slow-load one; or none.
+ */
+export type PageNotice = 'offline' | 'unreachable' | 'slow' | null;
 
 /** What the page's view shows, derived afresh from the page's flags at each rebuild. */
 export interface SitePageViewState {
@@ -94,10 +117,19 @@ export class SiteWebViewState {
    * progress bar over such a view would show the shopper that page.
    */
   _showsNoPage = false;
+  /** The load under way was asked for with a cover: the old page stays hidden until it commits. */
+  _coveredUntilCommit = false;
   /** The renderer died and the page has not been brought back yet (it was hidden). */
   _rendererGone = false;
   /** A dispose cut the style injection's second run short; the next attach owes it. */
   private _styleRerunOwed = false;
+  /** The shopper's taps, as far as they decide what may launch another app. */
+  private _launches: LaunchState = noTaps;
+  /** The device has a connection, as the connectivity monitor last said; null until it has. */
+  private _deviceConnected: boolean | null = null;
+  /** The connection came back while this page was hidden on a failed load: it tries again once shown. */
+  private _retryWhenShown = false;
+  private _stopWatchingConnectivity: (() => void) | null = null;
 
   private _widget: SiteWebViewConfig;
   private _attached = false;
@@ -109,12 +141,15 @@ export class SiteWebViewState {
   /** Every event is dropped while the page is not attached; a navigation then is refused. */
   private readonly _handlers: PageEventHandlers = {
     onNavigationRequest: (request) => (this._attached ? this._handleNavigation(request) : 'prevent'),
+    onNewWindow: this._whileAttached((request: NavigationRequest) => this._handleNewWindow(request)),
     onPageStarted: this._whileAttached((url: string) => this._onPageStarted(url)),
     onProgress: this._whileAttached((percent: number) => this._onProgress(percent)),
     onUrlChange: this._whileAttached((url: string | undefined) => this._onUrlChange(url)),
+    onSameDocumentNavigation: this._whileAttached((url: string) => this._onSameDocumentNavigation(url)),
     onPageFinished: this._whileAttached((url: string) => this._onPageFinished(url)),
     onWebResourceError: this._whileAttached((error: WebResourceError) => this._onWebResourceError(error)),
-    onDownload: this._whileAttached(() => this._onDownload()),
+    onDownload: this._whileAttached(() => this._endLoadWithoutCommit()),
+    onNavigationEnded: this._whileAttached(() => this._endLoadWithoutCommit()),
     onRendererGone: this._whileAttached(() => this._onRendererGone()),
   };
 
@@ -138,8 +173,9 @@ export class SiteWebViewState {
 
   /** What the view shows, decided afresh from the flags. */
   get viewState(): SitePageViewState {
-    const notice: PageNotice = this._hasError ? 'offline' : this._slowLoad ? 'slow' : null;
-    const covered = this._isLoading && (this._progress === 0 || !this._hasCommitted || this._showsNoPage);
+    const notice: PageNotice = this._hasError ? this._failedLoadNotice() : this._slowLoad ? 'slow' : null;
+    const covered =
+      this._isLoading && (this._progress === 0 || !this._hasCommitted || this._showsNoPage || this._coveredUntilCommit);
     let progress: SitePageViewState['progress'] = null;
     if (notice === null && this._isLoading) {
       progress = isDeterminate(this._progress) && !this._awaitingProgress ? this._progress : 'indeterminate';
@@ -171,12 +207,14 @@ export class SiteWebViewState {
     if (!this._started) {
       this._started = true;
       this._initController();
+      this._watchConnectivity();
       return;
     }
     void this._controller.setPageEventHandlers(this._handlers);
     // The wait of a navigation still pending starts again in full.
     if (this._navigationPending) this._armWatchdog();
     if (this._styleRerunOwed) this._armStyleRerun();
+    this._watchConnectivity();
   }
 
   /** The page left the screen: no timer fires and no event is handled until it is attached again. */
@@ -186,6 +224,8 @@ export class SiteWebViewState {
     this._cancelWatchdog();
     this._styleRerunOwed = this._styleTimer !== null;
     this._cancelStyleRerun();
+    this._stopWatchingConnectivity?.();
+    this._stopWatchingConnectivity = null;
     this._controller.dispose();
   }
 
@@ -207,6 +247,7 @@ export class SiteWebViewState {
     if (previous.isActive !== widget.isActive) this._syncCookieBannerVisibility();
     // A page whose renderer died while it was hidden comes back when it is next shown.
     if (widget.isActive && this._rendererGone) void this._recover();
+    if (widget.isActive && this._retryWhenShown) this._retryOwed();
   }
 
   // --- Load-state machine -----------------------------------------------------------
@@ -258,6 +299,7 @@ export class SiteWebViewState {
    */
   private _resetForLoad(): void {
     this._rendererGone = false;
+    this._retryWhenShown = false;
     this._setState(() => {
       this._hasError = false;
       this._slowLoad = false;
@@ -265,18 +307,30 @@ export class SiteWebViewState {
     });
   }
 
+  /** A load of the app's own: no tap started it, so a redirect of it launches nothing. */
+  private _resetForAppLoad(): void {
+    this._launches = endNavigation(this._launches);
+    this._resetForLoad();
+  }
+
   private _onCommitted(): void {
     this._navigationPending = false;
     this._hasCommitted = true;
+    this._launches = endNavigation(this._launches);
     this._cancelWatchdog();
     if (this._showsNoPage) this._setState(() => (this._showsNoPage = false));
+    if (this._coveredUntilCommit) this._setState(() => (this._coveredUntilCommit = false));
     if (this._slowLoad) this._setState(() => (this._slowLoad = false));
   }
 
   private _onPageStarted(url: string): void {
     // A page that no request announced (a posted form, which the engine never submits for
-    // approval) is watched like any other, so a hanging checkout still gets its notice.
-    if (!this._navigationPending) this._markNavigationPending(url);
+    // approval) is watched like any other, so a hanging checkout still gets its notice. No
+    // judged tap began it, so a redirect of it launches nothing.
+    if (!this._navigationPending) {
+      this._launches = endNavigation(this._launches);
+      this._markNavigationPending(url);
+    }
     this._setState(() => {
       this._isLoading = true;
       this._hasError = false;
@@ -307,12 +361,18 @@ export class SiteWebViewState {
     this._injectRememberMe();
     // The flush absorbs the host's expected refusals itself; anything else is a fault.
     void this._services.flushCookies();
-    if (!this._navigationPending) this._widget.onUrlChanged(url);
+    if (!this._navigationPending) this._widget.onUrlChanged(url, 'load');
+  }
+
+  /** The document stays: its URL is reported, and no page loaded, so nothing runs again. */
+  private _onSameDocumentNavigation(url: string): void {
+    if (!this._navigationPending) this._widget.onUrlChanged(url, 'sameDocument');
   }
 
   private _onWebResourceError(error: WebResourceError): void {
     if (!error.isForMainFrame) return;
     this._navigationPending = false;
+    this._launches = endNavigation(this._launches);
     this._cancelWatchdog();
     this._setState(() => {
       this._isLoading = false;
@@ -322,21 +382,19 @@ export class SiteWebViewState {
   }
 
   /**
-   * A download ends the navigation that asked for it without a commit: the page stays as
-   * it was, with no watchdog left to call it slow.
+   * A navigation that ends without a commit (a download, a link sent out, one the engine
+   * dropped): the page stays as it was, with no watchdog left to call it slow and nothing
+   * left for Retry or a recovery to ask for again.
    */
-  private _onDownload(): void {
-    this._endNavigationInPlace();
-  }
-
-  /** The navigation under way ends without a commit, and the page stays as it was. */
-  private _endNavigationInPlace(): void {
+  private _endLoadWithoutCommit(): void {
+    this._launches = endNavigation(this._launches);
     if (!this._navigationPending && !this._isLoading) return;
     this._navigationPending = false;
     this._cancelWatchdog();
     this._setState(() => {
       this._isLoading = false;
       this._slowLoad = false;
+      this._coveredUntilCommit = false;
     });
   }
 
@@ -350,9 +408,9 @@ export class SiteWebViewState {
     if (this._widget.isActive) void this._recover();
   }
 
-  /** Loads the page the dead view showed, or the navigation it was waiting on, afresh. */
+  /** Loads the page shown (or the dead view showed), or the navigation it was waiting on, afresh. */
   private async _recover(): Promise<void> {
-    this._resetForLoad();
+    this._resetForAppLoad();
     await this._loadAgain();
   }
 
@@ -373,31 +431,38 @@ export class SiteWebViewState {
 
   /** Loads the tab's start URL again. */
   async reloadHome(): Promise<void> {
-    this._resetForLoad();
+    this._resetForAppLoad();
     this._markNavigationPending(this._widget.initialUrl);
     await this._controller.loadRequest(new URL(this._widget.initialUrl));
   }
 
   /** Loads the given absolute URL in this page; text that does not parse changes nothing. */
-  async loadUrl(url: string): Promise<void> {
+  async loadUrl(url: string, options: LoadOptions = {}): Promise<void> {
+    if (tryParseUrl(url) === null) return;
+    this._launches = endNavigation(this._launches);
+    await this._loadInPage(url, options);
+  }
+
+  private async _loadInPage(url: string, { cover = false }: LoadOptions = {}): Promise<void> {
     const parsed = tryParseUrl(url);
     if (parsed === null) return;
     // Over https where the store is, and never with userinfo; the mark keeps the text as
     // given unless the load goes elsewhere, so that Retry asks for what was loaded.
     const target = withoutUserinfo(secureFormOf(parsed) ?? parsed);
+    if (cover) this._coveredUntilCommit = true;
     this._resetForLoad();
     this._markNavigationPending(target.href === parsed.href ? url : target.href);
     await this._controller.loadRequest(target);
   }
 
   /**
-   * Loads the shown page again where it stands: it stays on screen under the progress bar
-   * meanwhile. A page on its way somewhere is left to get there.
+   * Loads the tab's start URL again in place: the page shown stays on screen under the
+   * progress bar meanwhile. A page on its way somewhere is left to get there, and so is one
+   * loading again already (its retry once the connection came back).
    */
-  async reload(): Promise<void> {
-    if (this._navigationPending) return;
-    this._resetForLoad();
-    await this._controller.reload();
+  async refreshStartPage(): Promise<void> {
+    if (this._navigationPending || this._isLoading) return;
+    await this.reloadHome();
   }
 
   /** True when the page went one step back in its own history. */
@@ -419,35 +484,126 @@ export class SiteWebViewState {
     }
     if (kinds.includes('none')) return;
     if (!this._attached) return;
-    this._resetForLoad();
+    this._resetForAppLoad();
     await this._loadAgain();
+  }
+
+  // --- Coming back online -----------------------------------------------------------
+
+  private _watchConnectivity(): void {
+    this._stopWatchingConnectivity = this._services.connectivity.subscribe((kinds) => this._onConnectionKinds(kinds));
+  }
+
+  /**
+   * A browser reloads its own error pages when the network returns; so does the page, once
+   * for each time the connection comes back: now when it is shown, else when it is next shown.
+   */
+  private _onConnectionKinds(kinds: ConnectionKind[]): void {
+    const connected = !kinds.includes('none');
+    const cameBack = this._deviceConnected === false && connected;
+    if (this._deviceConnected === connected) return;
+    // The notice of a failed load says what the device's connection is now; nothing else shows it.
+    if (this._hasError) this._setState(() => (this._deviceConnected = connected));
+    else this._deviceConnected = connected;
+    if (!cameBack || !this._hasError) return;
+    if (this._widget.isActive) void this._recover();
+    else this._retryWhenShown = true;
+  }
+
+  /** The retry a hidden page owes since the connection came back, unless it is offline again. */
+  private _retryOwed(): void {
+    this._retryWhenShown = false;
+    if (this._hasError && this._deviceConnected !== false) void this._recover();
+  }
+
+  /**
+   * A load that failed while the device has a connection (the store down, a certificate error,
+   * a redirect loop) is no lack of internet; until the monitor's first word it counts as one.
+   */
+  private _failedLoadNotice(): 'offline' | 'unreachable' {
+    return this._deviceConnected === true ? 'unreachable' : 'offline';
   }
 
   // --- Navigation policy ------------------------------------------------------------
 
   private _handleNavigation(request: NavigationRequest): NavigationDecision {
+    // Another tab's own page opens in that tab: the request is made there, once, and this
+    // page stays as it is. The engine drops what the page was loading with it (a post the
+    // store sends on to the cart), so no watchdog is left to call the page slow.
+    if (request.isMainFrame && this._widget.opensInAnotherTab?.(request.url) === true) {
+      this._endLoadWithoutCommit();
+      return 'prevent';
+    }
+
     const verdict = decideNavigation(request.url);
+    const mayLaunch = this._noteRequest(request);
+
+    // Embedded frames never commit the page and load as the page asks, but a payment
+    // frame's link to an app (upi:, intent:) can only be followed by that app.
     if (!request.isMainFrame) {
-      // Embedded frames never commit the page and load as the page asks, but a payment
-      // frame's link to an app (upi:, intent:) can only be followed by that app.
-      if (!opensAnApp(verdict)) return 'navigate';
-    } else if (verdict.kind === 'stay') {
-      if (verdict.markPending) this._markNavigationPending(request.url);
+      if (verdict.kind !== 'refuse' && !opensAnApp(verdict)) return 'navigate';
+      if (verdict.kind === 'out' && mayLaunch) this._launchOutside(verdict.url);
+      return 'prevent';
+    }
+
+    // The main frame: a page that stays, the same page over https, or nowhere.
+    if (verdict.kind === 'stay') {
+      this._markNavigationPending(request.url);
       return 'navigate';
-    } else if (verdict.kind === 'secure') {
+    }
+    if (verdict.kind === 'secure') {
       this._markNavigationPending(verdict.url);
       void this._controller.loadRequest(new URL(verdict.url));
       return 'prevent';
     }
-    if (verdict.kind === 'out') this._launchOutside(verdict.url).catch(ignore);
-    // A redirect turned down ends the navigation it belongs to; no commit follows it.
-    if (request.isRedirect && request.isMainFrame) this._endNavigationInPlace();
+    if (verdict.kind === 'out' && mayLaunch) this._launchOutside(verdict.url);
+    // The engine drops the navigation, and with it the one it replaced: nothing is pending.
+    this._endLoadWithoutCommit();
     return 'prevent';
   }
 
-  private async _launchOutside(url: string): Promise<void> {
-    const { launcher } = this._services;
-    if ((await launcher.canOpen(url)) === true) await launcher.open(url);
+  /**
+   * A window the page opened: an http(s) page the policy keeps loads in this page; anything
+   * else goes where a link to it would go (out, or nowhere), and the page stays.
+   */
+  private _handleNewWindow(request: NavigationRequest): void {
+    const verdict = decideNavigation(request.url);
+    const mayLaunch = this._noteRequest(request);
+    if (this._showsWindowInPage(request.url, verdict)) {
+      // The store's and the payment providers' own windows are shown as this page's next page.
+      void this._loadInPage(request.url);
+      return;
+    }
+    if (verdict.kind === 'out' && mayLaunch) this._launchOutside(verdict.url);
+  }
+
+  private _showsWindowInPage(url: string, verdict: NavigationVerdict): boolean {
+    return verdict.kind === 'secure' || (verdict.kind === 'stay' && isWebUrl(url));
+  }
+
+  /** Remembers the shopper's tap that a request carries; true when it may launch an app. */
+  private _noteRequest(request: NavigationRequest): boolean {
+    const noted = noteRequest(this._launches, request, Date.now());
+    this._launches = noted.state;
+    return noted.mayLaunch;
+  }
+
+  /**
+   * Opens the URL in the app that takes it. Android 11 and later hide every app the
+   * manifest's queries do not name from the can-open query, but starting it needs no
+   * visibility: the launch is tried, and only when it fails (no app) has the tap not been
+   * spent.
+   */
+  private _launchOutside(url: string): void {
+    const at = Date.now();
+    this._launches = spendTap(this._launches, at);
+    void (async () => {
+      try {
+        await this._services.launcher.open(url);
+      } catch {
+        this._launches = returnTap(this._launches, at);
+      }
+    })();
   }
 
   // --- Page adaptation scripts --------------------------------------------------------

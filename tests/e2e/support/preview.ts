@@ -110,3 +110,6 @@ export async function waitForAllTabs(page: Page): Promise<void> {
     await expect(storePage(page, index).locator('h1').first()).toBeVisible({ visible: true });
   }
 }
+
+/** The notice of a load that failed while the device is online: the store down, say. */
+export const unreachableText = 'The store could not be reached.';

@@ -28,6 +28,8 @@ function resolvedAndroid() {
   const resources = (list: ResourceItem[]) => Object.fromEntries(list.map((item) => [item.$.name, item._]));
   return {
     application: android.manifest.manifest.application[0].$ as Record<string, string>,
+    mainActivity: android.manifest.manifest.application[0].activity[0].$ as Record<string, string>,
+    gradleProperties: android.gradleProperties as { key?: string; value?: string }[],
     appThemeParent: themes.find((theme) => theme.$.name === 'AppTheme')?.$ as Record<string, string> | undefined,
     appTheme: themeItems('AppTheme'),
     splashTheme: themeItems('Theme.App.SplashScreen'),
@@ -83,6 +85,30 @@ describe('Android frame', () => {
   test('the launcher icon is the app own, on white', () => {
     expect(android.application['android:icon']).toBe('@mipmap/ic_launcher');
     expect(android.colors.iconBackground).toBe('#FFFFFF');
+  });
+});
+
+describe('the keyboard', () => {
+  let android: ReturnType<typeof resolvedAndroid>;
+  beforeAll(() => {
+    android = resolvedAndroid();
+  }, 120_000);
+
+  // The shell insets the pages by the keyboard itself: edge to edge (and from targetSdk 36 on,
+  // for good) adjustResize no longer shrinks the window. Were the window shrunk, that inset
+  // would count the keyboard twice.
+  test('the window is drawn edge to edge, targeting SDK 36, and resized for nothing', () => {
+    const templateProperties = execFileSync(
+      'tar',
+      ['-xzOf', path.join(projectRoot, 'node_modules/expo/template.tgz'), 'package/android/gradle.properties'],
+      { encoding: 'utf8' },
+    );
+    expect(templateProperties).toMatch(/^edgeToEdgeEnabled=true$/m);
+    expect(android.gradleProperties.map((property) => property.key)).not.toContain('edgeToEdgeEnabled');
+    const versions = readFileSync(path.join(projectRoot, 'node_modules/react-native/gradle/libs.versions.toml'), 'utf8');
+    expect(versions).toMatch(/^targetSdk = "36"$/m);
+    // React Native's keyboard events read the window's visible frame as adjustResize leaves it.
+    expect(android.mainActivity['android:windowSoftInputMode']).toBe('adjustResize');
   });
 });
 

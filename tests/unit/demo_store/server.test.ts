@@ -107,6 +107,47 @@ test('the cart remembers what was added, each product once, in a cookie', async 
   expect(page.body).not.toContain('has been added');
 });
 
+describe('the cart add modes', () => {
+  afterEach(() => send('POST', '/__preview/cart-adds?mode=once'));
+
+  /** The cookie that keeps the cart after one add, given the cookie before. */
+  const adds = {
+    link: (cookie: string) => send('GET', '/cart/?add=jasmine-noir', undefined, { cookie }),
+    'posted form': (cookie: string) =>
+      send('POST', '/cart/add/', 'add-to-cart=jasmine-noir', { cookie, 'content-type': 'application/x-www-form-urlencoded' }),
+  };
+
+  test.each([
+    { mode: 'once', how: 'link', cart: 'jasmine-noir' },
+    { mode: 'once', how: 'posted form', cart: 'jasmine-noir' },
+    { mode: 'every', how: 'link', cart: 'jasmine-noir.jasmine-noir' },
+    { mode: 'every', how: 'posted form', cart: 'jasmine-noir.jasmine-noir' },
+  ] as const)('adding twice by $how in a store that adds $mode keeps $cart', async ({ mode, how, cart }) => {
+    expect(JSON.parse((await send('POST', `/__preview/cart-adds?mode=${mode}`)).body)).toEqual({ cartAdds: mode });
+    let cookie = '';
+    for (let i = 0; i < 2; i++) {
+      const answer = await adds[how](cookie);
+      cookie = answer.headers['set-cookie']?.[0]?.split(';')[0] ?? cookie;
+      if (how === 'posted form') expect([answer.status, answer.location]).toEqual([303, '/cart/']);
+    }
+    expect(cookie).toBe(`ov_demo_cart=${cart}`);
+    const rows = (await send('GET', '/cart/', undefined, { cookie })).body.match(/Jasmine Noir<\/td>/g);
+    expect(rows).toHaveLength(cart.split('.').length);
+  });
+
+  test('an unknown mode is refused and the mode kept; a posted unknown product adds nothing', async () => {
+    await send('POST', '/__preview/cart-adds?mode=every');
+    expect((await send('POST', '/__preview/cart-adds?mode=twice')).status).toBe(400);
+    expect((await send('POST', '/__preview/cart-adds')).status).toBe(400);
+    const first = await adds.link('');
+    const cookie = first.headers['set-cookie']![0]!.split(';')[0]!;
+    expect((await adds.link(cookie)).headers['set-cookie']![0]).toMatch(/^ov_demo_cart=jasmine-noir\.jasmine-noir;/);
+    const posted = await send('POST', '/cart/add/', 'add-to-cart=no-such-thing', { cookie });
+    expect(posted.status).toBe(303);
+    expect(posted.headers['set-cookie']).toBeUndefined();
+  });
+});
+
 test('an address over the header limit gets a page that says so', async () => {
   const { status, headers, body } = await rawGet(`/app/?link=${'x'.repeat(100_000)}`);
   expect(status).toBe(431);

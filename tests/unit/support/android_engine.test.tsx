@@ -40,16 +40,60 @@ function libraryView(answer: (url: string) => boolean = () => true, props: objec
   return { view, asked };
 }
 
+type View = ReturnType<typeof libraryView>['view'];
+
 test.each([
-  ['a link tap', (v: ReturnType<typeof libraryView>['view']) => v.tap(`${home}a/`), [{ url: `${home}a/`, isTopFrame: true }]],
-  ['a posted form', (v: ReturnType<typeof libraryView>['view']) => v.submit(`${home}checkout/`), []],
-  ['an embedded web frame', (v: ReturnType<typeof libraryView>['view']) => v.frame('https://pay.test/frame'), []],
-  ['an embedded frame asking for upi:', (v: ReturnType<typeof libraryView>['view']) => v.frame('upi://pay?pa=x'), [{ url: 'upi://pay?pa=x', isTopFrame: false }]],
-  ['pushState', (v: ReturnType<typeof libraryView>['view']) => v.pushState(`${home}#x`), []],
+  ['a link tap', (v: View) => v.tap(`${home}a/`), [{ url: `${home}a/`, isTopFrame: true }]],
+  ['a posted form', (v: View) => v.submit(`${home}checkout/`), []],
+  ['an embedded web frame', (v: View) => v.frame('https://pay.test/frame'), []],
+  ['an embedded about: frame', (v: View) => v.frame('about:blank'), []],
+  ['an embedded frame asking for upi:', (v: View) => v.frame('upi://pay?pa=x'), [{ url: 'upi://pay?pa=x', isTopFrame: false }]],
+  ['an embedded data: frame', (v: View) => v.frame('data:text/html,x'), [{ url: 'data:text/html,x', isTopFrame: false }]],
+  ['an embedded content: frame', (v: View) => v.frame('content://a/b'), [{ url: 'content://a/b', isTopFrame: false }]],
+  ['an embedded frame running javascript:', (v: View) => v.frame('javascript:void(0)'), []],
+  ['pushState', (v: View) => v.pushState(`${home}#x`), []],
 ])('%s reaches onShouldStartLoadWithRequest only where Chromium submits it', (_, act, expected) => {
   const { view, asked } = libraryView();
   act(view);
   expect(asked).toEqual(expected);
+});
+
+test('a navigation shows progress 10 before it is asked; one cancelled is reported finished, then 100', () => {
+  const events: string[] = [];
+  const record = (name: string) => (event: { nativeEvent: { url: string; progress?: number } }) =>
+    events.push(`${name} ${event.nativeEvent.progress ?? event.nativeEvent.url}`);
+  const { view } = libraryView((url) => !url.startsWith('tel:'), {
+    onLoadProgress: record('progress'),
+    onLoad: record('finish'),
+    onShouldStartLoadWithRequest: (request: { url: string }) => {
+      events.push(`asked ${request.url}`);
+      return !request.url.startsWith('tel:');
+    },
+  });
+  events.length = 0;
+  view.tap('tel:+911');
+  expect(events).toEqual(['progress 0.1', 'asked tel:+911', 'finish tel:+911', 'progress 1']);
+});
+
+test("a request carries the tap's gesture for 5 s, and a redirect never does", () => {
+  const gestures: unknown[] = [];
+  const { view } = libraryView(() => true, {
+    onShouldStartLoadWithRequest: (request: { hasGesture?: unknown; isRedirect?: unknown }) => {
+      gestures.push([request.hasGesture, request.isRedirect]);
+      return true;
+    },
+  });
+  view.tap(`${home}a/`);
+  view.redirect(`${home}b/`);
+  view.script(`${home}c/`);
+  jest.advanceTimersByTime(5_000);
+  view.script(`${home}d/`);
+  expect(gestures).toEqual([
+    [true, false],
+    [false, true],
+    [true, false],
+    [false, false],
+  ]);
 });
 
 test('a server redirect is submitted again, and the app\'s own load never', () => {

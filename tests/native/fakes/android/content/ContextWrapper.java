@@ -12,6 +12,6 @@ public class ContextWrapper extends Context {
     @Override public Context getApplicationContext() { return this; }
     @Override public String getPackageName() { return "com.kestrinsoft.radudaravuredu"; }
     @Override public PackageManager getPackageManager() { throw new UnsupportedOperationException(); }
-    @Override public Object getSystemService(String name) { return null; }
+    @Override public Object getSystemService(String name) { return base == null ? null : base.getSystemService(name); }
     @Override public File getExternalFilesDir(String type) { throw new UnsupportedOperationException(); }
 }

@@ -4,6 +4,7 @@ import android.content.pm.PackageManager;
 import java.io.File;
 
 public abstract class Context {
+    public static final String ACCESSIBILITY_SERVICE = "accessibility";
     public static final String DOWNLOAD_SERVICE = "download";
 
     public abstract Context getApplicationContext();

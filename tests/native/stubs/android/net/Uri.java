@@ -6,6 +6,7 @@ import java.io.File;
 public abstract class Uri implements Parcelable, Comparable<Uri> {
     public static Uri parse(String uriString) { throw new RuntimeException("Stub!"); }
     public static Uri fromFile(File file) { throw new RuntimeException("Stub!"); }
+    public static String decode(String s) { throw new RuntimeException("Stub!"); }
     public abstract String getScheme();
     public abstract String getHost();
     public abstract String getPath();

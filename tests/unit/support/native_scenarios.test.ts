@@ -1,0 +1,138 @@
+import scenarios from '../../native/navigation_scenarios.json';
+import { engine, LibraryClient, type JavaScriptSide, type NativeRequest, type ViewSurface } from '../../support/android_engine';
+
+// The engine model's native half runs the table the JVM check runs over the library's own
+// Java (npm run test:native): for each of Chromium's callback sequences both must send
+// JavaScript the same events and answer the engine the same.
+
+interface Step {
+  request?: NativeRequest;
+  js?: string;
+  answerLate?: boolean;
+  progress?: number;
+  pageStarted?: string;
+  pageFinished?: string;
+  history?: string;
+  error?: { url: string; code: number; description: string };
+  touch?: boolean;
+  download?: { url: string; contentDisposition?: string; mimetype?: string };
+  window?: { url: string; gesture?: boolean };
+  destroy?: boolean;
+  checkLocks?: boolean;
+}
+
+interface Scenario {
+  name: string;
+  follows: string;
+  screenReader?: boolean;
+  steps: Step[];
+  expect: string[];
+}
+
+type EventData = Record<string, unknown>;
+
+function describeEvent(eventName: string, data: EventData): string {
+  switch (eventName) {
+    case 'topLoadingStart':
+      return `js loadingStart ${data.url}${data.loading === true ? ' loading' : ''}`;
+    case 'topLoadingFinish':
+      return `js loadingFinish ${data.url}`;
+    case 'topLoadingProgress':
+      return `js loadingProgress ${Math.round((data.progress as number) * 100)}`;
+    case 'topLoadingError':
+      return `js loadingError ${data.url} ${data.code}`;
+    case 'topFileDownload':
+      return `js fileDownload ${data.downloadUrl} ${data.fileName} ${data.mimeType}${data.afterTap === true ? ' afterTap' : ''}`;
+    case 'topOpenWindow':
+      return `js openWindow ${data.targetUrl}${data.hasGesture === true ? ' gesture' : ''}`;
+    default:
+      return `js ${eventName}`;
+  }
+}
+
+function run(scenario: Scenario): string[] {
+  engine.reset();
+  engine.screenReader = scenario.screenReader === true;
+  const lines: string[] = [];
+  const lateAnswers: (() => void)[] = [];
+  let answer = 'none';
+  const surface: ViewSurface & { progress: number; url: string } = {
+    tag: 1,
+    progress: 100,
+    url: '',
+    canGoBack: () => false,
+    canGoForward: () => false,
+    loadFromJava: (url) => lines.push(`main loadUrl ${url}`),
+  };
+  const js: JavaScriptSide = {
+    shouldStartLoad(event) {
+      lines.push(
+        `js shouldStart ${event.url} ${event.isTopFrame === true ? 'top' : 'frame'}` +
+          `${event.hasGesture === true ? ' gesture' : ''}${event.isRedirect === true ? ' redirect' : ''}`,
+      );
+      const reply = () => engine.answer(answer.endsWith('allow'), event.lockIdentifier as number);
+      if (answer.startsWith('late ')) lateAnswers.push(reply);
+      else if (answer !== 'none') reply();
+    },
+    dispatch: (eventName, data) => lines.push(describeEvent(eventName, data)),
+    message: () => {},
+  };
+  const client = new LibraryClient(engine, surface, js);
+  const answerLate = () => {
+    for (const reply of lateAnswers.splice(0)) reply();
+    jest.advanceTimersByTime(1_000);
+  };
+
+  for (const step of scenario.steps) {
+    if (step.request !== undefined) {
+      answer = step.js ?? 'none';
+      const askedAt = Date.now();
+      client.shouldOverrideUrlLoading(step.request, (cancelled) => {
+        const waited = Date.now() - askedAt;
+        lines.push(`engine ${cancelled ? 'cancels' : 'proceeds'}${waited >= 240 ? ' after 250 ms' : ''}`);
+      });
+      jest.advanceTimersByTime(1_000);
+    } else if (step.answerLate === true) {
+      answerLate();
+    } else if (step.progress !== undefined) {
+      surface.progress = step.progress;
+      client.onProgressChanged(step.progress);
+    } else if (step.pageStarted !== undefined) {
+      client.onPageStarted();
+    } else if (step.pageFinished !== undefined) {
+      client.onPageFinished(step.pageFinished);
+    } else if (step.history !== undefined) {
+      surface.url = step.history;
+      client.doUpdateVisitedHistory(step.history);
+    } else if (step.error !== undefined) {
+      client.onReceivedError(step.error.code, step.error.description, step.error.url);
+    } else if (step.touch === true) {
+      client.onInteraction();
+    } else if (step.download !== undefined) {
+      const handed = engine.downloads.length;
+      client.onDownloadStart(step.download.url, step.download.contentDisposition, step.download.mimetype);
+      if (engine.downloads.length > handed) lines.push(`downloadManager takes ${step.download.url}`);
+    } else if (step.window !== undefined) {
+      const popup = client.onCreateWindow(step.window.gesture === true, step.window.url, true);
+      if (popup.released) lines.push('popup destroyed');
+    } else if (step.destroy === true) {
+      client.destroy();
+    } else if (step.checkLocks === true) {
+      lines.push(`engine holds ${engine.lockEntries}`);
+    } else {
+      throw new Error(`Unknown step ${JSON.stringify(step)}`);
+    }
+  }
+  answerLate();
+  return lines;
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  engine.reset();
+});
+
+test.each((scenarios.scenarios as Scenario[]).map((scenario) => [scenario.name, scenario] as const))('%s', (_, scenario) => {
+  expect(run(scenario)).toEqual(scenario.expect);
+});
