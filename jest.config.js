@@ -20,6 +20,7 @@ module.exports = {
       // Metro takes react-native-webview from its "react-native" field (src/, which the
       // patch in patches/ changes); Jest would take the compiled lib/ instead.
       moduleNameMapper: { '^react-native-webview$': '<rootDir>/node_modules/react-native-webview/src/index.ts' },
+      setupFiles: ['<rootDir>/tests/support/jest_native_views.ts'],
     },
     {
       displayName: 'web',

@@ -193,11 +193,15 @@ function wishlist() {
   });
 }
 
+/** The products of a cart's slugs; a visitor who has added nothing has the store's sample line. */
+function cartLines(slugs) {
+  const kept = slugs.map((slug) => products.find((p) => p.slug === slug));
+  return kept.length > 0 ? kept : [products[0]];
+}
+
 function cart(query, session) {
   const added = products.find((p) => p.slug === query.get('add'));
-  const kept = session.cart.map((slug) => products.find((p) => p.slug === slug));
-  // A visitor who has added nothing sees the store's sample line.
-  const lines = kept.length > 0 ? kept : [products[0]];
+  const lines = cartLines(session.cart);
   return layout({
     title: 'Cart',
     body: `      <h1>Cart</h1>
@@ -218,7 +222,81 @@ function checkout() {
       </section>
       <p>Pay securely with our payment partner.</p>
       <p><a class="button" id="pay-razorpay" href="https://checkout.razorpay.com/v1/checkout/orvane-demo">Pay with Razorpay</a></p>
+      <p><a class="button" id="pay-demo" href="/demo-pay/">Pay by card or UPI (the demo's payment page)</a></p>
       <iframe id="payment-frame" class="payment-frame" title="Pay by UPI" src="/payment-frame/" width="100%" height="160"></iframe>`,
+  });
+}
+
+/** The cart's lines and their total in rupees. */
+function cartTotal(lines) {
+  return lines.reduce((sum, item) => sum + Number(item.price.replace(/[^0-9]/g, '')), 0);
+}
+
+function rupees(amount) {
+  return `₹${amount.toLocaleString('en-IN')}`;
+}
+
+/** The card the demo's payment page takes; any other number is declined. */
+const testCard = '4111 1111 1111 1111';
+
+/**
+ * The demo store's own payment step, standing for a payment provider's page (which a real
+ * store's checkout sends the shopper to): a card form and a UPI app's links. payment is the
+ * page's one-time payment id; error the reason a card was refused.
+ */
+function demoPayment({ lines, payment, refused }) {
+  const error = refused === null ? null : refusals[refused] ?? refusals.card;
+  const total = cartTotal(lines);
+  const upi = `pa=orvane@okaxis&pn=Orvane%20Varuvave&am=${total}.00&cu=INR&tr=${payment}`;
+  return layout({
+    title: 'Payment',
+    bodyClass: 'demo-payment',
+    body: `      <h1>Pay ${esc(rupees(total))}</h1>
+      <p>Orvane Varuvave · ${lines.map((item) => esc(item.name)).join(', ')}</p>
+      <h2>Card</h2>
+      ${error ? `<p class="notice error" role="alert">${esc(error)}</p>` : ''}
+      <form id="card-form" class="card-form" method="post" action="/demo-pay/card/">
+        <input type="hidden" name="payment" value="${esc(payment)}">
+        <p><label for="card-number">Card number</label><input id="card-number" name="number" inputmode="numeric" autocomplete="cc-number" placeholder="${testCard}"></p>
+        <p><label for="card-expiry">Expiry (MM/YY)</label><input id="card-expiry" name="expiry" autocomplete="cc-exp" placeholder="12/30"></p>
+        <p><label for="card-cvv">CVV</label><input id="card-cvv" name="cvv" inputmode="numeric" autocomplete="cc-csc" placeholder="123"></p>
+        <p><button type="submit" class="button" id="pay-card">Pay ${esc(rupees(total))}</button></p>
+      </form>
+      <p class="hint">The demo takes the test card ${testCard}, any expiry to come and any CVV.</p>
+      <h2>UPI</h2>
+      <p><a id="pay-upi-app" href="upi://pay?${esc(upi)}">Pay with a UPI app</a></p>
+      <p><a id="pay-upi-intent" href="intent://pay?${esc(upi)}#Intent;scheme=upi;end">Choose a UPI app</a></p>`,
+  });
+}
+
+const refusals = {
+  card: 'The card was declined. Use the test card shown below.',
+  expiry: 'The expiry date is not valid.',
+  cvv: 'The CVV is 3 or 4 digits.',
+};
+
+/** Why a card is refused (a key of refusals), or null when the demo takes it. */
+function cardRefusal({ number = '', expiry = '', cvv = '' }) {
+  if (number.replace(/\s/g, '') !== testCard.replace(/\s/g, '')) return 'card';
+  const match = /^(\d{2})\/(\d{2})$/.exec(expiry.trim());
+  const month = match ? Number(match[1]) : 0;
+  // A card is valid until the end of its month.
+  if (!match || month < 1 || month > 12 || new Date(2000 + Number(match[2]), month) <= new Date()) return 'expiry';
+  if (!/^\d{3,4}$/.test(cvv.trim())) return 'cvv';
+  return null;
+}
+
+/** What the store shows once a payment went through (WooCommerce's order-received page). */
+function orderReceived(order) {
+  return layout({
+    title: 'Order received',
+    bodyClass: 'order-received',
+    body: `      <h1>Order received</h1>
+      <p class="notice">Thank you. Your order has been received.</p>
+      <p>Order number: <strong id="order-number">${order.number}</strong> · paid by ${esc(order.paidBy)}</p>
+      <table class="cart-table">${order.lines.map((p) => `<tr><td>${esc(p.name)}</td><td>${esc(p.price)}</td></tr>`).join('')}</table>
+      <p>Total: ${esc(rupees(cartTotal(order.lines)))}</p>
+      <p><a class="button" href="/shop/">Continue shopping</a></p>`,
   });
 }
 
@@ -377,4 +455,4 @@ function pageFor(pathname, query, session) {
   return item ? render(item) : null;
 }
 
-module.exports = { renderPage, notFound, latePage, invoice };
+module.exports = { renderPage, notFound, latePage, invoice, cartLines, demoPayment, cardRefusal, orderReceived, testCard };

@@ -1,13 +1,18 @@
-// One local server for the preview: the demo store at its own paths, the web build of the
-// app under /app, and the switches and log the end-to-end tests use. node:http only.
+// The preview's two local servers, on two ports of 127.0.0.1: the demo store at its own paths
+// with the switches and log the end-to-end tests use, and the web build of the app under /app.
+// Two origins of one site, so that a store page cannot reach the app's document while the
+// store's cookies still work in the app's frames. node:http only.
 
 const { Buffer } = require('node:buffer');
-const { createReadStream, statSync } = require('node:fs');
+const { randomBytes } = require('node:crypto');
+const { createReadStream, readFileSync, statSync } = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
 
 const { products } = require('./catalogue');
-const { invoice, latePage, notFound, renderPage } = require('./pages');
+const { createEngine } = require('./engine');
+const { cardRefusal, cartLines, demoPayment, invoice, latePage, notFound, orderReceived, renderPage } = require('./pages');
+const { maxLinkLength } = require('../src/platform/deep_link_limit.json');
 
 const appBasePath = '/app';
 const assetsDir = path.join(__dirname, 'assets');
@@ -78,6 +83,12 @@ function cartOf(request) {
   return slugs.filter((slug) => products.some((p) => p.slug === slug));
 }
 
+/** Store links that the store's server sends elsewhere, as a shortener or a checkout does. */
+const testRedirects = {
+  '/test/redirect-out/': 'https://www.instagram.com/orvanevaruvave/',
+  '/test/redirect-pay/': 'https://checkout.razorpay.com/v1/checkout/orvane-demo',
+};
+
 /** The store's add modes: 'once' keeps one of each product, 'every' adds on every request. */
 const cartAddModes = ['once', 'every'];
 
@@ -92,17 +103,20 @@ function addToCart(cart, slug, mode) {
   return { 'set-cookie': `${cartCookie}=${cart.join('.')}; Path=/; SameSite=Lax` };
 }
 
-/** The fields of a posted form (application/x-www-form-urlencoded), to the callback. */
-function readForm(request, callback) {
-  let body = '';
-  request.setEncoding('utf8');
-  request.on('data', (chunk) => (body += chunk));
-  request.on('end', () => callback(new URLSearchParams(body)));
-}
-
 const framingRefused = { 'x-frame-options': 'DENY', 'content-security-policy': "frame-ancestors 'none'" };
 
-/** The page for a request whose address (a deep link's, mostly) is longer than the server takes. */
+/** Reads a posted form (URL-encoded, a few kB at most) and hands over its fields. */
+function readForm(request, use) {
+  let body = '';
+  request.setEncoding('utf8');
+  request.on('data', (chunk) => {
+    body += chunk;
+    if (body.length > 8192) request.destroy();
+  });
+  request.on('end', () => use(new URLSearchParams(body)));
+}
+
+/** The page for a request whose address (a deep link's, mostly) is longer than the preview takes. */
 function tooLongPage() {
   return `<!doctype html>
 <html lang="en">
@@ -128,12 +142,18 @@ function parseCards(text) {
 }
 
 /**
- * The preview's request handler and its test state.
+ * The preview's two servers and their test state.
  * appDir: the web export of the app, served under /app.
  * cards: product cards added to every store page (store-sized pages), 0 by default.
+ * Call listen() to put them on their ports; their origins are known from then on.
  */
 function createPreviewServer({ appDir, cards = 0 }) {
   const state = { offline: false, latencyMs: 0, cards, cartAdds: 'once', requests: [] };
+  // The demo's payments: the ids its payment page handed out, and the orders paid.
+  const paymentIds = new Set();
+  const orders = { next: 1043, byPayment: new Map(), byNumber: new Map() };
+  const origins = { app: null, store: null };
+  const engine = createEngine({ app: () => origins.app, store: () => origins.store });
   // Page requests still waiting for their answer: /test/slow/ for good, others for the latency.
   const hanging = new Set();
   const delayed = new Set();
@@ -148,11 +168,33 @@ function createPreviewServer({ appDir, cards = 0 }) {
     response.on('close', () => set.delete(response));
   }
 
-  function serveApp(request, response, pathname) {
+  /** A store page, with the web view's document-start script in it. */
+  function sendPage(response, status, html, headers = {}) {
+    sendHtml(response, status, engine.withBridge(html), headers);
+  }
+
+  function serveAppPage(response, file) {
+    // The app learns where the store is from its page, so that one build serves any port.
+    const html = readFileSync(file, 'utf8').replace(
+      /<head([^>]*)>/i,
+      (head) => `${head}<meta name="orvane-store-origin" content="${origins.store}">`,
+    );
+    sendHtml(response, 200, html, framingRefused);
+  }
+
+  function serveApp(request, response, url) {
+    const { pathname } = url;
+    if (pathname === '/__engine/events' && request.method === 'GET') return engine.serveEvents(request, response);
+    if (pathname === '/__engine/answer' && request.method === 'POST') return engine.serveAnswer(request, response);
+    // The browser asks every origin for one; the app's page names none.
+    if (pathname === '/favicon.ico') return response.writeHead(204).end();
     if (pathname === appBasePath) {
-      response.writeHead(301, { location: `${appBasePath}/` }).end();
+      response.writeHead(301, { location: `${appBasePath}/${url.search}` }).end();
       return;
     }
+    if (!pathname.startsWith(`${appBasePath}/`)) return sendHtml(response, 404, `<p>Not found: the app is at <a href="${appBasePath}/">${appBasePath}/</a>.</p>`);
+    // Longer links are refused by the app too; a page says so rather than an empty Home.
+    if ((url.searchParams.get('link') ?? '').length > maxLinkLength) return sendHtml(response, 414, tooLongPage());
     const file = fileUnder(appDir, pathname.slice(appBasePath.length));
     // Paths of the app itself (and its query-carrying address) all open the app.
     const index = path.join(appDir, 'index.html');
@@ -161,15 +203,9 @@ function createPreviewServer({ appDir, cards = 0 }) {
       sendHtml(response, 503, `<p>The app has not been built: run <code>npm start</code>.</p>`);
       return;
     }
-    // The app's page never shows inside a frame, so that none of its own pages can nest it
-    // (a store page that redirects there, say). The app's download worker watches the
-    // store's frames, which live above /app.
-    const isPage = chosen === index || path.extname(chosen) === '.html';
-    const headers = {
-      ...(isPage ? framingRefused : {}),
-      ...(path.basename(chosen) === 'orvane_downloads_sw.js' ? { 'service-worker-allowed': '/' } : {}),
-    };
-    sendFile(response, chosen, chosen === index ? 'no-store' : 'no-cache', headers);
+    // The app's page never shows inside a frame, so that no store page can nest it.
+    if (chosen === index) return serveAppPage(response, chosen);
+    sendFile(response, chosen, 'no-cache', path.extname(chosen) === '.html' ? framingRefused : {});
   }
 
   function serveControl(request, response, url) {
@@ -190,7 +226,7 @@ function createPreviewServer({ appDir, cards = 0 }) {
     }
     if (pathname === '/__preview/answer-slow' && request.method === 'POST') {
       const waiting = [...hanging];
-      for (const slow of waiting) sendHtml(slow, 200, latePage());
+      for (const slow of waiting) sendPage(slow, 200, latePage());
       return sendJson(response, 200, { answered: waiting.length });
     }
     if (pathname === '/__preview/latency' && request.method === 'POST') {
@@ -219,6 +255,7 @@ function createPreviewServer({ appDir, cards = 0 }) {
 
   function serveStore(request, response, url) {
     const { pathname, searchParams } = url;
+    if (pathname.startsWith('/__preview/')) return serveControl(request, response, url);
     const isAsset = pathname.startsWith('/assets/') || pathname === '/favicon.ico';
     if (!isAsset) {
       state.requests.push({ method: request.method, path: pathname, search: url.search, at: Date.now(), offline: state.offline });
@@ -228,6 +265,8 @@ function createPreviewServer({ appDir, cards = 0 }) {
       request.socket.destroy();
       return;
     }
+    const redirect = testRedirects[pathname];
+    if (redirect !== undefined) return engine.redirect(request, response, 302, { location: redirect, 'cache-control': 'no-store' });
     if (pathname === '/test/slow/') {
       hold(hanging, response);
       return;
@@ -241,10 +280,13 @@ function createPreviewServer({ appDir, cards = 0 }) {
       if (file === null) return sendHtml(response, 404, 'not found');
       return sendFile(response, file, 'no-cache');
     }
+    if (pathname.startsWith('/demo-pay/') || pathname.startsWith('/checkout/order-received/')) {
+      return servePayment(request, response, url);
+    }
     if (pathname === '/my-account/' && request.method === 'POST') {
       // Like the store: a login answers with a redirect, so a reload does not post again.
       request.resume();
-      request.on('end', () => response.writeHead(303, { location: '/my-account/?welcome=1' }).end());
+      request.on('end', () => engine.redirect(request, response, 303, { location: '/my-account/?welcome=1' }));
       return;
     }
     if (pathname === '/cart/add/' && request.method === 'POST') {
@@ -252,13 +294,14 @@ function createPreviewServer({ appDir, cards = 0 }) {
       // cart without a query, so that reloading it adds nothing.
       readForm(request, (form) => {
         const headers = addToCart(cartOf(request), form.get('add-to-cart'), state.cartAdds);
-        response.writeHead(303, { location: '/cart/', 'cache-control': 'no-store', ...headers }).end();
+        engine.redirect(request, response, 303, { location: '/cart/', 'cache-control': 'no-store', ...headers });
       });
       return;
     }
     if (request.method !== 'GET' && request.method !== 'HEAD') return sendHtml(response, 405, 'method not allowed');
     const file = invoice(pathname);
     if (file !== null) {
+      engine.attachment(request);
       response.writeHead(200, {
         'content-type': 'application/pdf',
         'content-disposition': `attachment; filename="${file.fileName}"`,
@@ -269,8 +312,7 @@ function createPreviewServer({ appDir, cards = 0 }) {
     }
     if (!pathname.endsWith('/') && !path.extname(pathname)) {
       // The store's permalinks end with a slash; like WordPress, add it.
-      response.writeHead(301, { location: `${pathname}/${url.search}` }).end();
-      return;
+      return engine.redirect(request, response, 301, { location: `${pathname}/${url.search}` });
     }
     const cart = cartOf(request);
     // By default adding twice keeps one, so a reload of the page that added adds nothing; a
@@ -278,53 +320,126 @@ function createPreviewServer({ appDir, cards = 0 }) {
     const headers = pathname === '/cart/' ? addToCart(cart, searchParams.get('add'), state.cartAdds) : {};
     const html = renderPage(pathname, searchParams, { cart, cards: state.cards });
     const [status, page] = html === null ? [404, notFound()] : [200, html];
-    if (state.latencyMs === 0) return sendHtml(response, status, page, headers);
+    if (state.latencyMs === 0) return sendPage(response, status, page, headers);
     // A slow store: the page is answered late, unless the store went down meanwhile.
     hold(delayed, response);
     const timer = setTimeout(() => {
-      if (!response.destroyed) sendHtml(response, status, page, headers);
+      if (!response.destroyed) sendPage(response, status, page, headers);
     }, state.latencyMs);
     response.on('close', () => clearTimeout(timer));
   }
 
-  const server = http.createServer((request, response) => {
-    const url = new URL(request.url ?? '/', 'http://127.0.0.1');
-    const { pathname } = url;
-    if (pathname === appBasePath || pathname.startsWith(`${appBasePath}/`)) return serveApp(request, response, pathname);
-    if (pathname.startsWith('/__preview/')) return serveControl(request, response, url);
-    return serveStore(request, response, url);
-  });
+  /**
+   * The demo store's own payment step, standing for a provider's: its page (a card form and
+   * UPI links) under a one-time payment id, the card's post, then the order-received page.
+   * A payment already made gives its order again, however often its form is posted.
+   */
+  function servePayment(request, response, url) {
+    const { pathname, searchParams } = url;
+    if (pathname === '/demo-pay/' && request.method === 'GET') {
+      const payment = paymentIds.has(searchParams.get('payment')) ? searchParams.get('payment') : randomBytes(8).toString('hex');
+      paymentIds.add(payment);
+      return sendPage(response, 200, demoPayment({ lines: cartLines(cartOf(request)), payment, refused: searchParams.get('refused') }));
+    }
+    if (pathname === '/demo-pay/card/' && request.method === 'POST') {
+      return readForm(request, (form) => {
+        const payment = form.get('payment') ?? '';
+        const made = orders.byPayment.get(payment);
+        if (made !== undefined) return engine.redirect(request, response, 303, { location: `/checkout/order-received/${made.number}/` });
+        if (!paymentIds.has(payment)) return engine.redirect(request, response, 303, { location: '/demo-pay/' });
+        const refused = cardRefusal(Object.fromEntries(form));
+        if (refused !== null) return engine.redirect(request, response, 303, { location: `/demo-pay/?payment=${payment}&refused=${refused}` });
+        // A bank's check of the card (its 3-D Secure window) goes between this step and the order.
+        const order = { number: orders.next++, lines: cartLines(cartOf(request)), paidBy: 'card ending 1111' };
+        orders.byPayment.set(payment, order);
+        orders.byNumber.set(order.number, order);
+        engine.redirect(request, response, 303, {
+          location: `/checkout/order-received/${order.number}/`,
+          // The cart is emptied by the order.
+          'set-cookie': `${cartCookie}=; Path=/; Max-Age=0; SameSite=Lax`,
+        });
+      });
+    }
+    const received = /^\/checkout\/order-received\/(\d+)\/$/.exec(pathname);
+    const order = received === null ? undefined : orders.byNumber.get(Number(received[1]));
+    if (order !== undefined && request.method === 'GET') return sendPage(response, 200, orderReceived(order));
+    return sendPage(response, 404, notFound());
+  }
+
+  /**
+   * Each server answers only under its own address: a request that names another host (the
+   * app opened as localhost, say) is sent to it, so the app and the store stay one site, and a
+   * page of another site that a name resolves here (DNS rebinding) gets nothing.
+   */
+  function onItsOwnHost(origin, handle) {
+    return (request, response) => {
+      const url = new URL(request.url ?? '/', origin());
+      if (request.headers.host !== new URL(origin()).host) {
+        response.writeHead(308, { location: url.href, 'cache-control': 'no-store' }).end();
+        return;
+      }
+      handle(request, response, url);
+    };
+  }
+
+  const app = http.createServer(onItsOwnHost(() => origins.app, serveApp));
+  const store = http.createServer(onItsOwnHost(() => origins.store, serveStore));
 
   // Node answers an address over its header limit with a bare 431 that a browser shows as
   // an empty page; this one says what happened. Other malformed requests get Node's 400.
-  server.on('clientError', (error, socket) => {
-    if (!socket.writable || error.code === 'ECONNRESET') {
-      socket.destroy();
-      return;
-    }
-    if (error.code !== 'HPE_HEADER_OVERFLOW') {
-      socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
-      return;
-    }
-    const body = tooLongPage();
-    socket.end(
-      'HTTP/1.1 431 Request Header Fields Too Large\r\n' +
-        'Content-Type: text/html; charset=utf-8\r\n' +
-        `Content-Length: ${Buffer.byteLength(body)}\r\n` +
-        'Cache-Control: no-store\r\n' +
-        'Connection: close\r\n\r\n' +
-        body,
-    );
-  });
+  for (const server of [app, store]) server.on('clientError', answerClientError);
 
-  // Hanging answers and kept-alive sockets must not hold the process open when stopping.
-  const closeServer = server.close.bind(server);
-  server.close = (callback) => {
+  /** Puts both servers on their ports (0: a free one); rejects with the listen error. */
+  async function listenOn({ host = '127.0.0.1', appPort, storePort }) {
+    const storeAddress = await listen(store, storePort, host);
+    origins.store = `http://${host}:${storeAddress.port}`;
+    try {
+      const appAddress = await listen(app, appPort, host);
+      origins.app = `http://${host}:${appAddress.port}`;
+    } catch (error) {
+      await new Promise((resolve) => store.close(resolve));
+      throw error;
+    }
+    return { appOrigin: origins.app, storeOrigin: origins.store, appAddress: `${origins.app}${appBasePath}/` };
+  }
+
+  /** Stops both; hanging answers and kept-alive sockets do not hold the process open. */
+  function close() {
     dropOpenRequests();
-    server.closeAllConnections();
-    return closeServer(callback);
-  };
-  return { server, state };
+    engine.close();
+    return Promise.all(
+      [app, store].map(
+        (server) =>
+          new Promise((resolve) => {
+            if (!server.listening) return resolve();
+            server.close(() => resolve());
+            server.closeAllConnections();
+          }),
+      ),
+    );
+  }
+
+  return { app, store, state, origins, listen: listenOn, close };
+}
+
+function answerClientError(error, socket) {
+  if (!socket.writable || error.code === 'ECONNRESET') {
+    socket.destroy();
+    return;
+  }
+  if (error.code !== 'HPE_HEADER_OVERFLOW') {
+    socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+    return;
+  }
+  const body = tooLongPage();
+  socket.end(
+    'HTTP/1.1 431 Request Header Fields Too Large\r\n' +
+      'Content-Type: text/html; charset=utf-8\r\n' +
+      `Content-Length: ${Buffer.byteLength(body)}\r\n` +
+      'Cache-Control: no-store\r\n' +
+      'Connection: close\r\n\r\n' +
+      body,
+  );
 }
 
 /** Listens on host:port; rejects with the listen error (EADDRINUSE for a taken port). */

@@ -1,9 +1,5 @@
 'use strict';
 // Tab switch and start-up, in the preview against bare pages, in one Chromium.
-const { spawnSync } = require('node:child_process');
-const fs = require('node:fs');
-const http = require('node:http');
-const path = require('node:path');
 const { chromium } = require('playwright-core');
 
 const { chromiumLaunchOptions } = require('../../tests/support/chromium');
@@ -14,7 +10,6 @@ const { blankPage, frameStyle, tabsPage } = require('./baseline_pages');
 const { readSwitches, switchTraceCategories } = require('./trace');
 const { measureRendererMemory } = require('./memory');
 
-const host = '127.0.0.1';
 const viewport = { width: 412, height: 915 };
 /** The splash's fixed time on screen, which start-up must not count. */
 const splashMs = 3000;
@@ -32,58 +27,34 @@ function tabsAt(origin) {
   return SiteConfig.tabs.map((tab) => ({ label: tab.label, path: new URL(tab.url).pathname, url: origin + new URL(tab.url).pathname }));
 }
 
-const webBuildDir = path.join(repoRoot, 'dist-bench-web');
-// A Metro cache of the benchmark's own: the shared one under the temporary folder does not key
-// on the inlined store origin, so another checkout's build could hand this one its origin.
-const metroCacheDir = path.join(repoRoot, 'dist-bench-cache');
-
-function exportWeb(origin, clear) {
-  const expo = path.join(repoRoot, 'node_modules', 'expo', 'bin', 'cli');
-  fs.mkdirSync(metroCacheDir, { recursive: true });
-  const args = [expo, 'export', '--platform', 'web', '--output-dir', webBuildDir, ...(clear ? ['--clear'] : [])];
-  const result = spawnSync(process.execPath, args, {
-    cwd: repoRoot,
-    stdio: ['ignore', 'ignore', 'pipe'],
-    encoding: 'utf8',
-    // The same settings as the preview's own build.
-    env: { ...process.env, EXPO_OFFLINE: '1', TMPDIR: metroCacheDir, ORVANE_PREVIEW_BUILD: '1', EXPO_PUBLIC_STORE_ORIGIN: origin },
-  });
-  if (result.status !== 0) throw new Error(`The web build failed:\n${result.stderr}`);
-  const jsDir = path.join(webBuildDir, '_expo', 'static', 'js', 'web');
-  return fs.readdirSync(jsDir).some((name) => fs.readFileSync(path.join(jsDir, name), 'utf8').includes(origin));
-}
-
-/** The preview's web build for this run's origin; a cache made for another port is cleared. */
-function buildWebApp(origin) {
-  if (!exportWeb(origin, false) && !exportWeb(origin, true)) throw new Error(`The web build does not point at ${origin}`);
-  return webBuildDir;
-}
-
-/** The preview's own server, with the two baseline pages added under /__bench/. */
+/** The bench's own preview: the preview's build and servers, the two baseline pages under the app's origin's /__bench/. */
 async function startPreview(port) {
-  const origin = `http://${host}:${port}`;
-  const { createPreviewServer } = require(`${repoRoot}/demo-store/server`);
-  const appDir = buildWebApp(origin);
-  const preview = createPreviewServer({ appDir });
-  const handle = preview.server.listeners('request')[0];
-  const tabs = tabsAt(origin);
+  const { startPreview: startServers } = require(`${repoRoot}/scripts/start_preview`);
+  // The app on port and the store on the next one; on two free ports when none is given.
+  const preview = await startServers({
+    appPort: port,
+    storePort: port === 0 ? 0 : port + 1,
+    log: (line) => process.stderr.write(`${line}\n`),
+    showBuild: false,
+  });
+  const appHandler = preview.app.listeners('request')[0];
+  const tabs = tabsAt(preview.storeOrigin);
   const pages = { '/__bench/tabs.html': tabsPage(tabs), '/__bench/blank.html': blankPage() };
-  const server = http.createServer((request, response) => {
-    const page = pages[new URL(request.url ?? '/', origin).pathname];
-    if (page === undefined) return handle(request, response);
+  preview.app.removeAllListeners('request');
+  // Like the app, the baselines frame the store from the app's origin.
+  preview.app.on('request', (request, response) => {
+    const page = pages[new URL(request.url ?? '/', preview.appOrigin).pathname];
+    if (page === undefined) return appHandler(request, response);
     response.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
     response.end(page);
   });
-  await new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, host, resolve);
-  });
   return {
-    origin,
+    appAddress: preview.appAddress,
+    baselineOrigin: preview.appOrigin,
     tabs,
     storeRequests: () => preview.state.requests.length,
     setCards: (n) => (preview.state.cards = n),
-    close: () => new Promise((resolve) => server.close(resolve) && server.closeAllConnections()),
+    close: () => preview.close(),
   };
 }
 
@@ -157,12 +128,12 @@ function compare(appRounds, baseRounds, key) {
 }
 
 async function tabSwitch(browser, preview) {
-  const { origin, tabs } = preview;
+  const { tabs } = preview;
   const plan = switchPlan(tabs);
 
   const appContext = await newContext(browser, false);
   const app = await appContext.newPage();
-  await app.goto(`${origin}/app/`);
+  await app.goto(preview.appAddress);
   await waitForAllLoaded(app, tabs.length);
   // Pages may redirect, so a frame is matched to its tab by the path it shows, else by order.
   const appPaths = await app.evaluate(() => window.__bench.framePaths());
@@ -172,7 +143,7 @@ async function tabSwitch(browser, preview) {
 
   const baseContext = await newContext(browser, false);
   const base = await baseContext.newPage();
-  await base.goto(`${origin}/__bench/tabs.html`);
+  await base.goto(`${preview.baselineOrigin}/__bench/tabs.html`);
   await waitForAllLoaded(base, tabs.length);
 
   let appRequests = 0;
@@ -205,19 +176,19 @@ async function tabSwitch(browser, preview) {
   };
 }
 
-async function startupOnce(browser, origin, kind, tabs) {
+async function startupOnce(browser, preview, kind) {
   const context = await newContext(browser, kind === 'app');
   const page = await context.newPage();
   try {
     if (kind === 'app') {
-      await page.goto(`${origin}/app/`);
+      await page.goto(preview.appAddress);
       await page.waitForFunction(() => window.__benchStartup.homeVisible !== undefined, null, { timeout: 60_000 });
       const marks = await page.evaluate(() => window.__benchStartup);
       const start = marks.shellStart ?? marks.firstFrame;
       return { ms: marks.homeVisible - start, shellToFirstFrameMs: marks.firstFrame - start, fromSplashTimer: marks.shellStart !== undefined };
     }
-    await page.goto(`${origin}/__bench/blank.html`);
-    const urls = tabs.map((t) => t.url);
+    await page.goto(`${preview.baselineOrigin}/__bench/blank.html`);
+    const urls = preview.tabs.map((t) => t.url);
     return { ms: await page.evaluate(([list, style]) => window.__bench.startFrames(list, style), [urls, frameStyle]) };
   } finally {
     await context.close();
@@ -228,11 +199,11 @@ async function startup(browser, preview) {
   const app = [];
   const base = [];
   // One throwaway pair warms the server and the browser's own start-up paths.
-  await startupOnce(browser, preview.origin, 'app', preview.tabs);
-  await startupOnce(browser, preview.origin, 'baseline', preview.tabs);
+  await startupOnce(browser, preview, 'app');
+  await startupOnce(browser, preview, 'baseline');
   for (let run = 0; run < STARTUP_RUNS; run++) {
-    app.push(await startupOnce(browser, preview.origin, 'app', preview.tabs));
-    base.push(await startupOnce(browser, preview.origin, 'baseline', preview.tabs));
+    app.push(await startupOnce(browser, preview, 'app'));
+    base.push(await startupOnce(browser, preview, 'baseline'));
   }
   const appMs = median(app.map((r) => r.ms));
   const baselineMs = median(base.map((r) => r.ms));
@@ -253,7 +224,7 @@ async function startup(browser, preview) {
 
 /** The renderer's memory with all six pages loaded, the app against the six bare frames. */
 async function memory(browser, preview) {
-  const { origin, tabs } = preview;
+  const { tabs } = preview;
   const once = async (address) => {
     const context = await newContext(browser, false);
     const page = await context.newPage();
@@ -268,8 +239,8 @@ async function memory(browser, preview) {
   const app = [];
   const base = [];
   for (let run = 0; run < MEMORY_RUNS; run++) {
-    app.push(await once(`${origin}/app/`));
-    base.push(await once(`${origin}/__bench/tabs.html`));
+    app.push(await once(preview.appAddress));
+    base.push(await once(`${preview.baselineOrigin}/__bench/tabs.html`));
   }
   const footprint = (list) => median(list.map((m) => m.privateFootprintBytes));
   const ratios = app.map((m, i) => m.privateFootprintBytes / base[i].privateFootprintBytes);
@@ -303,7 +274,16 @@ function figuresWanted() {
   return list;
 }
 
-async function run({ port = Number(process.env.BENCH_PORT ?? 8091), cards = cardsWanted(), figures = figuresWanted() } = {}) {
+/** BENCH_PORT, the app's port (the store's is the next), or 0: two free ports. */
+function portWanted() {
+  const text = process.env.BENCH_PORT;
+  if (!text) return 0;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 1 || port > 65534) throw new Error(`BENCH_PORT must be a port number, not "${text}"`);
+  return port;
+}
+
+async function run({ port = portWanted(), cards = cardsWanted(), figures = figuresWanted() } = {}) {
   const preview = await startPreview(port);
   const browser = await chromium.launch(chromiumLaunchOptions());
   try {
@@ -324,7 +304,7 @@ async function run({ port = Number(process.env.BENCH_PORT ?? 8091), cards = card
   }
 }
 
-module.exports = { run, startPreview, newContext, waitForAllLoaded, switchPlan, tabsAt };
+module.exports = { run, startPreview, portWanted, newContext, waitForAllLoaded, switchPlan, tabsAt };
 
 if (require.main === module) {
   run().then(

@@ -4,7 +4,26 @@
 // which the page is on top, visible and showing its document.
 
 function installProbe() {
-  if (window.__bench || window !== window.top) return;
+  if (window.__bench) return;
+  if (window !== window.top) {
+    // A frame tells the page above how far its document has come: the store is on an origin
+    // of its own, whose documents the page cannot look into.
+    const tell = () =>
+      window.top.postMessage(
+        { benchFrame: { readyState: document.readyState, hasContent: !!document.body && document.body.childElementCount > 0, path: location.pathname } },
+        '*',
+      );
+    document.addEventListener('readystatechange', tell);
+    window.addEventListener('load', tell);
+    return;
+  }
+
+  /** What each frame last told of its document, by its window. */
+  const frameStates = new WeakMap();
+  window.addEventListener('message', (event) => {
+    if (event.data && event.data.benchFrame) frameStates.set(event.source, event.data.benchFrame);
+  });
+  const stateOf = (frame) => (frame.contentWindow ? frameStates.get(frame.contentWindow) : undefined);
 
   function ancestorsVisible(element) {
     for (let el = element; el; el = el.parentElement) {
@@ -23,12 +42,8 @@ function installProbe() {
 
   /** The frame holds a parsed store document with content, not the blank it starts with. */
   function hasContent(frame) {
-    try {
-      const doc = frame.contentDocument;
-      return !!doc && doc.URL !== 'about:blank' && doc.readyState !== 'loading' && !!doc.body && doc.body.childElementCount > 0;
-    } catch {
-      return false;
-    }
+    const state = stateOf(frame);
+    return !!state && state.path !== 'blank' && state.readyState !== 'loading' && state.hasContent;
   }
 
   /**
@@ -62,12 +77,12 @@ function installProbe() {
     hasContent,
     frames,
     /** Paths of the frames' documents, in document order. */
-    framePaths: () => frames().map((f) => (f.contentDocument ? new URL(f.contentDocument.URL).pathname : null)),
+    framePaths: () => frames().map((f) => stateOf(f)?.path ?? null),
     allLoaded(count) {
       const list = frames();
       return (
         list.length === count &&
-        list.every((f) => hasContent(f) && f.contentDocument.readyState === 'complete') &&
+        list.every((f) => hasContent(f) && stateOf(f).readyState === 'complete') &&
         document.querySelector('[role="progressbar"]') === null
       );
     },

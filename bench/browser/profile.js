@@ -6,7 +6,7 @@
 const { chromium } = require('playwright-core');
 
 const { chromiumLaunchOptions } = require('../../tests/support/chromium');
-const { newContext, startPreview, switchPlan, waitForAllLoaded } = require('./index');
+const { newContext, portWanted, startPreview, switchPlan, waitForAllLoaded } = require('./index');
 const { switchTraceCategories, workByEvent } = require('./trace');
 
 async function profileSide(browser, preview, address, frameOf) {
@@ -32,12 +32,12 @@ async function profileSide(browser, preview, address, frameOf) {
 
 async function main() {
   const cards = Number(process.argv[2] ?? 1000);
-  const preview = await startPreview(Number(process.env.BENCH_PORT ?? 8091));
+  const preview = await startPreview(portWanted());
   preview.setCards(cards);
   const browser = await chromium.launch(chromiumLaunchOptions());
   try {
-    const app = await profileSide(browser, preview, `${preview.origin}/app/`, (i) => i);
-    const base = await profileSide(browser, preview, `${preview.origin}/__bench/tabs.html`, (i) => i);
+    const app = await profileSide(browser, preview, preview.appAddress, (i) => i);
+    const base = await profileSide(browser, preview, `${preview.baselineOrigin}/__bench/tabs.html`, (i) => i);
     const names = [...new Set([...app, ...base].map((r) => r.name))];
     const per = (list, name) => list.find((r) => r.name === name)?.perSwitchMs ?? 0;
     const rows = names.map((name) => [name, per(app, name), per(base, name)]).sort((a, b) => b[1] - a[1]);

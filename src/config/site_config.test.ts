@@ -31,7 +31,9 @@ describe('tables', () => {
   });
 
   test('an Android build ignores any preview origin', () => {
-    process.env.EXPO_PUBLIC_STORE_ORIGIN = 'http://127.0.0.1:8790';
+    // Even where a page named a preview store, as the browser build's does.
+    const page = globalThis as { document?: unknown };
+    page.document = { querySelector: () => ({ getAttribute: () => 'http://127.0.0.1:8790' }) };
     try {
       jest.isolateModules(() => {
         const built = jest.requireActual('./site_config');
@@ -39,7 +41,7 @@ describe('tables', () => {
         expect(built.tabs[1].url).toBe(`${store}/shop/`);
       });
     } finally {
-      delete process.env.EXPO_PUBLIC_STORE_ORIGIN;
+      delete page.document;
     }
   });
 

@@ -1,10 +1,13 @@
 import type * as SiteConfigType from './site_config';
 
-/** SiteConfig as a build with this store-origin setting would make it. */
+/** SiteConfig as the app makes it in a page that names this store origin (or none). */
 function configWith(origin: string | undefined): typeof SiteConfigType {
-  const saved = process.env.EXPO_PUBLIC_STORE_ORIGIN;
-  if (origin === undefined) delete process.env.EXPO_PUBLIC_STORE_ORIGIN;
-  else process.env.EXPO_PUBLIC_STORE_ORIGIN = origin;
+  const meta = document.createElement('meta');
+  meta.name = 'orvane-store-origin';
+  if (origin !== undefined) {
+    meta.content = origin;
+    document.head.appendChild(meta);
+  }
   try {
     let config!: typeof SiteConfigType;
     jest.isolateModules(() => {
@@ -12,12 +15,11 @@ function configWith(origin: string | undefined): typeof SiteConfigType {
     });
     return config;
   } finally {
-    if (saved === undefined) delete process.env.EXPO_PUBLIC_STORE_ORIGIN;
-    else process.env.EXPO_PUBLIC_STORE_ORIGIN = saved;
+    meta.remove();
   }
 }
 
-test('the browser preview runs against the origin it was built with', () => {
+test('the browser preview runs against the store origin its page names', () => {
   const config = configWith('http://127.0.0.1:8790/ignored/path');
   expect(config.storeHost).toBe('127.0.0.1');
   expect(config.tabs.map((tab) => tab.url)).toEqual([

@@ -1,6 +1,6 @@
 /**
- * In the preview the app and the store share one origin, the app under its base path
- * (served for every path there). A page that loaded the app's own address would nest a
+ * In the preview the app has an origin of its own beside the store's, and its page answers
+ * every path under its base path. A page that loaded the app's own address would nest a
  * second app, bottom bar and all, inside one of its tabs.
  */
 export function isAppAddress(

@@ -3,6 +3,7 @@ import { tryParseUrl } from '../util/url';
 import { isAppAddress } from './app_address.web';
 import { isAppClosed } from './app_session.web';
 import { createLinkBuffer } from './deep_link_buffer';
+import limits from './deep_link_limit.json';
 import type { DeepLinkSource } from './deep_links.types';
 
 /*
@@ -18,8 +19,11 @@ declare global {
   }
 }
 
-/** Longer links are refused; no store page has an address anywhere near it. */
-const maxLinkLength = 8192;
+/**
+ * Longer links are refused; no store page has an address anywhere near it. The preview's
+ * server answers a start-up link over it with a page that says so.
+ */
+const { maxLinkLength } = limits;
 
 /**
  * A link as given, absolute or a store path such as "/product/x/"; null for anything else,

@@ -1,2 +1,2 @@
-/** The origin of the store the build was pointed at, or null for the real store. */
+/** The origin of the store the app was pointed at, or null for the real store. */
 export type BuildStoreOrigin = () => URL | null;

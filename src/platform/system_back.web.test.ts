@@ -1,4 +1,4 @@
-import { systemBack } from './system_back.web';
+import { keepBackGuardOnTop, systemBack } from './system_back.web';
 
 function pressEscape(target: EventTarget = document.body) {
   target.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape', bubbles: true }));
@@ -40,6 +40,23 @@ describe('the browser system back', () => {
     expect(handler).toHaveBeenCalledTimes(1);
     expect(window.history.length).toBe(depth + 1);
     expect(window.history.state).toEqual({ orvaneBackGuard: true });
+  });
+
+  test("before anything takes the back action (the splash), the browser's back button still stays in the app", () => {
+    const depth = window.history.length;
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    expect(window.history.length).toBe(depth + 1);
+    expect(window.history.state).toEqual({ orvaneBackGuard: true });
+  });
+
+  test("an entry a frame added is covered at once by the app's own", () => {
+    const handler = jest.fn();
+    subscription = systemBack.intercept(handler);
+    const depth = window.history.length;
+    keepBackGuardOnTop();
+    expect(window.history.length).toBe(depth + 1);
+    expect(window.history.state).toEqual({ orvaneBackGuard: true });
+    expect(handler).not.toHaveBeenCalled();
   });
 
   test('after removal nothing reaches the handler', () => {

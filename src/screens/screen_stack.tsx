@@ -1,6 +1,7 @@
 import { createContext, useCallback, useContext, useState, type ComponentType } from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { ScreenStack, ScreenStackItem } from 'react-native-screens';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import { ScreenStackView } from './screen_stack_view';
 
 /** A full-screen page of the app; each takes no arguments. */
 export type AppScreen = ComponentType<Record<string, never>>;
@@ -22,36 +23,16 @@ export interface ScreenStackRootProps {
   contentStyle?: StyleProp<ViewStyle>;
 }
 
-/**
- * The app's screens, one at a time, in the platform's own stack of full-screen pages
- * (react-native-screens: a fragment transaction on Android): a replacement is the
- * platform's default page transition, and the screen replaced leaves the stack.
- */
+/** The app's screens, one at a time; the screen replaced leaves the stack. */
 export function ScreenStackRoot({ first, contentStyle }: ScreenStackRootProps) {
   const [top, setTop] = useState(() => ({ id: 0, Screen: first }));
   const replace = useCallback<ReplaceScreen>((next) => setTop((shown) => ({ id: shown.id + 1, Screen: next })), []);
   const { Screen } = top;
   return (
     <ReplaceScreenContext.Provider value={replace}>
-      <ScreenStack style={styles.stack}>
-        <ScreenStackItem
-          key={top.id}
-          screenId={`screen-${top.id}`}
-          activityState={2}
-          style={StyleSheet.absoluteFill}
-          headerConfig={{ hidden: true }}
-          stackPresentation="push"
-          stackAnimation="default"
-          replaceAnimation="push"
-          contentStyle={contentStyle}
-        >
-          <Screen />
-        </ScreenStackItem>
-      </ScreenStack>
+      <ScreenStackView screenId={top.id} contentStyle={contentStyle}>
+        <Screen />
+      </ScreenStackView>
     </ReplaceScreenContext.Provider>
   );
 }
-
-const styles = StyleSheet.create({
-  stack: { flex: 1 },
-});

@@ -4,5 +4,6 @@ import { startFixtureServer } from './fixture_server';
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const server = await startFixtureServer();
   process.env.FIXTURE_ORIGIN = server.origin;
+  process.env.FIXTURE_APP_ORIGIN = server.appOrigin;
   return () => server.close();
 }

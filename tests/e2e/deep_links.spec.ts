@@ -28,3 +28,12 @@ test('links that arrive later go through window.orvaneDeepLink', async ({ page }
   await expect(tab(page, 3)).toBeVisible();
   expect(page.url()).toBe(appAddress);
 });
+
+test('a start-up link over 8 kB gets the page that says it is too long', async ({ page }) => {
+  const answer = await page.goto(`${appAddress}?link=${encodeURIComponent(`/product/${'x'.repeat(9_000)}/`)}`);
+  expect(answer?.status()).toBe(414);
+  await expect(page.getByRole('heading', { name: 'This link is too long to open' })).toBeVisible();
+  // Just under the limit still opens the app.
+  await openApp(page, { link: `/product/${'x'.repeat(8_000)}/` });
+  await expectCurrentTab(page, 1);
+});

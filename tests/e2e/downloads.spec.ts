@@ -7,8 +7,6 @@ test('an invoice link saves the file: the page stays where it was, and no notice
   await page.clock.install();
   await openApp(page);
   await waitForAllTabs(page);
-  // The app's download worker answers the frames' navigations once it is active.
-  await page.evaluate(async () => void (await navigator.serviceWorker.ready));
   await tab(page, 4).click();
   const account = storePage(page, 4);
   await acceptCookies(account);

@@ -242,7 +242,7 @@ test('300 quick taps over the tabs and the More sheet while pages load always sh
   }
   // The taps start on the first loads, still waiting for their answers.
   for (let index = 0; index < tabLabels.length; index++) {
-    expect(await storePage(page, index).locator('h1').count(), tabLabels[index]).toBe(0);
+    expect(await pageSlot(page, index).getByLabel('Loading').count(), tabLabels[index]).toBe(1);
   }
   const scrim = page.getByTestId('more-menu-scrim');
   let sheetOpen = false;

@@ -45,3 +45,22 @@ test('the last choice is highlighted and choosing it again loads it again', asyn
   await expect(more.locator('.notice')).toHaveCount(0);
   await expect(more.locator('h1')).toHaveText('Track your order');
 });
+
+test('the sheet is a dialog named More, shows the last choice as current, and stays in the phone on a wide window', async ({ page }) => {
+  await page.setViewportSize({ width: 1256, height: 915 });
+  await openApp(page);
+  await tab(page, 5).click();
+  const dialog = page.getByRole('dialog', { name: 'More' });
+  await expect(dialog).toBeVisible();
+  const phone = (await page.locator('#root').boundingBox())!;
+  // Once it has slid in, the sheet sits at the phone's bottom edge, as wide as the phone.
+  const sheet = () => page.getByTestId('more-menu-sheet').boundingBox();
+  await expect.poll(async () => Math.round((await sheet())!.y + (await sheet())!.height)).toBe(Math.round(phone.y + phone.height));
+  expect(await sheet()).toMatchObject({ x: phone.x, width: phone.width });
+  expect(await page.getByTestId('more-menu-scrim').boundingBox()).toEqual(phone);
+
+  await dialog.getByRole('button', { name: /Track Order/ }).click();
+  await tab(page, 5).click();
+  await expect(dialog.getByRole('button', { name: /Track Order/ })).toHaveAttribute('aria-current', 'true');
+  await expect(dialog.getByRole('button', { name: /Contact Us/ })).not.toHaveAttribute('aria-current', /.*/);
+});

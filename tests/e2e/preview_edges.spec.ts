@@ -117,24 +117,15 @@ test("a page of another origin shows as it is; only a load that fails is an erro
   await expect(pageSlot(page, 3).getByText(unreachableText)).toBeVisible();
 });
 
-test('the app opened under another host name shows the store, unscripted', async ({ page }) => {
-  await page.goto(appAddress.replace('127.0.0.1', 'localhost'));
-  await expect(tab(page, 0)).toBeVisible();
-  for (let index = 0; index < tabLabels.length; index++) {
-    await expect(storePage(page, index).locator('h1').first()).toHaveText(tabHeadings[index]!);
-  }
-  await expect(page.getByRole('button', { name: 'Retry' })).toHaveCount(0);
-});
-
 test("the app's own address never loads in a page", async ({ page }) => {
-  await openApp(page, { link: '/app/?link=/cart/' });
+  await openApp(page, { link: `${appAddress}?link=/cart/` });
   await waitForAllTabs(page);
   await expectCurrentTab(page, 0);
   const home = storePage(page, 0);
   await acceptCookies(home);
-  await addToPage(home, '<a id="app" href="/app/">The app</a>');
+  await addToPage(home, `<a id="app" href="${appAddress}">The app</a>`);
   await home.locator('#app').click();
-  expect(await deepLink(page, `${storeOrigin}/app/`)).toBe(false);
+  expect(await deepLink(page, appAddress)).toBe(false);
   await page.waitForTimeout(500);
   await expect(home.locator('h1').first()).toHaveText(tabHeadings[0]);
   await expect(page.getByRole('tablist')).toHaveCount(1);
@@ -222,4 +213,27 @@ test('the bar is a tab list for the keyboard and screen readers; each frame is t
   await expectCurrentTab(page, 4);
   await page.keyboard.press('Home');
   await expect(tab(page, 0)).toBeFocused();
+});
+
+test('the app opened under localhost is the app at 127.0.0.1, scripted as ever: Escape in the page is back', async ({ page }) => {
+  await page.goto(`${appAddress.replace('127.0.0.1', 'localhost')}?link=/product/rose-attar/`);
+  await expect(page).toHaveURL(`${appAddress}?link=/product/rose-attar/`);
+  await expectCurrentTab(page, 1);
+  const shop = storePage(page, 1);
+  await expect(shop.locator('h1')).toHaveText('Rose Attar');
+  // The page's bridge speaks to the app: Escape with the focus in the page steps Shop back.
+  await shop.locator('p.price').click();
+  await page.keyboard.press('Escape');
+  await expect(shop.locator('h1')).toHaveText(tabHeadings[1]);
+  await expectCurrentTab(page, 1);
+});
+
+test('the preview starts without a word in the console', async ({ page }) => {
+  const said: string[] = [];
+  page.on('console', (message) => said.push(`${message.type()}: ${message.text()}`));
+  await openApp(page);
+  await waitForAllTabs(page);
+  await tab(page, 5).click();
+  await expect(page.getByText('Track Order')).toBeVisible();
+  expect(said).toEqual([]);
 });

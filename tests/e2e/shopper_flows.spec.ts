@@ -284,3 +284,30 @@ test('a tapped link on a slow store shows the thin bar at once, over the page it
   await home.locator('#link-slow').click();
   await expect(progressBar(page, 0)).toBeVisible({ timeout: 1_000 });
 });
+
+test("a whole purchase ends on the order received, paid on the demo store's own payment page", async ({ page, launches }) => {
+  await openApp(page);
+  await tab(page, 1).click();
+  const shop = storePage(page, 1);
+  const cart = storePage(page, 3);
+  await acceptCookies(shop);
+  await shop.getByRole('link', { name: /Jasmine Noir/ }).click();
+  await shop.getByRole('button', { name: 'Add to cart' }).click();
+  await expectCurrentTab(page, 3);
+  await cart.locator('#checkout').click();
+  await cart.locator('#pay-demo').click();
+  await expect(cart.locator('h1')).toHaveText('Pay ₹1,890');
+
+  // A UPI app's link goes out to the app, and the page stays.
+  await cart.locator('#pay-upi-app').click();
+  await expect.poll(() => launches.urls()).toEqual([expect.stringMatching(/^upi:\/\/pay\?pa=orvane@okaxis&.*am=1890\.00/)]);
+  await expect(cart.locator('h1')).toHaveText('Pay ₹1,890');
+
+  await cart.getByLabel('Card number').fill('4111 1111 1111 1111');
+  await cart.getByLabel('Expiry (MM/YY)').fill('12/39');
+  await cart.getByLabel('CVV').fill('123');
+  await cart.getByRole('button', { name: 'Pay ₹1,890' }).click();
+  await expect(cart.locator('h1')).toHaveText('Order received');
+  await expect(cart.getByRole('cell', { name: 'Jasmine Noir' })).toBeVisible();
+  await expectCurrentTab(page, 3);
+});

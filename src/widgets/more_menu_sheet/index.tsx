@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import * as SiteConfig from '../../config/site_config';
 import type { MoreDestination } from '../../config/site_config';
+import { useAppFrame } from '../../platform/app_frame';
 import { useAppTheme, type AppThemeData } from '../../theme/app_theme';
 import { cssColor, withAlpha } from '../../theme/palette';
 import { MoreTile } from './more_tile';
@@ -20,6 +21,8 @@ export interface MoreMenuSheetProps {
   /** The scrim, back or a drag closed the sheet; called once, as it starts to close. */
   onDismiss: () => void;
 }
+
+const heading = 'More';
 
 interface Opening {
   readonly id: number;
@@ -64,7 +67,10 @@ interface SheetRouteProps {
 function SheetRoute({ current, closing, onChoose, onDismiss, onGone }: SheetRouteProps) {
   const { palette } = useAppTheme();
   const insets = useSafeAreaInsets();
-  const { height: screenHeight } = useWindowDimensions();
+  const windowSize = useWindowDimensions();
+  // Over the app and no more: in a browser the app is a phone-sized frame in a larger window.
+  const frame = useAppFrame();
+  const screenHeight = frame?.height ?? windowSize.height;
   // One route per opening: the callbacks of its first render are the ones it reports to.
   const [reports] = useState(() => ({ onChoose, onDismiss }));
   const [motion] = useState(() => new SheetMotion(screenHeight, () => reports.onDismiss(), onGone));
@@ -86,8 +92,17 @@ function SheetRoute({ current, closing, onChoose, onDismiss, onGone }: SheetRout
   };
 
   return (
-    <Modal visible transparent animationType="none" statusBarTranslucent navigationBarTranslucent onRequestClose={dismiss}>
-      <View style={styles.route}>
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={dismiss}
+      // The dialog is called by its heading.
+      {...({ 'aria-label': heading } as object)}
+    >
+      <View style={frame === null ? styles.route : [styles.framed, { left: frame.x, top: frame.y, width: frame.width, height: frame.height }]}>
         <Animated.View
           style={[styles.scrim, { backgroundColor: cssColor(withAlpha(palette.ink, 0.45)), opacity: motion.fade }]}
           // Back closes the sheet for TalkBack users; the scrim is no element of its own.
@@ -140,7 +155,7 @@ function SheetCard({ current, palette, onChoose }: SheetCardProps) {
       <View style={[styles.handle, { backgroundColor: cssColor(withAlpha(palette.mutedGrey, 0.4)) }]} />
       <View style={styles.gap18} />
       <Text accessibilityRole="header" style={[styles.heading, { color: cssColor(palette.ink) }]}>
-        More
+        {heading}
       </Text>
       <View style={styles.gap6} />
       {SiteConfig.moreDestinations.map((destination) => (
@@ -159,6 +174,7 @@ function SheetCard({ current, palette, onChoose }: SheetCardProps) {
 
 const styles = StyleSheet.create({
   route: { flex: 1 },
+  framed: { position: 'absolute', overflow: 'hidden' },
   scrim: { ...StyleSheet.absoluteFill },
   sheet: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   card: { margin: 12, borderRadius: 24, alignItems: 'center' },

@@ -25,6 +25,8 @@ export function MoreTile({ destination, selected, palette, onTap }: MoreTileProp
         accessibilityRole="button"
         accessibilityLabel={`${destination.title}, ${destination.subtitle}`}
         accessibilityState={{ selected }}
+        // The browser's screen readers learn the chosen row from this; a button has no selected state there.
+        {...({ 'aria-current': selected ? 'true' : undefined } as object)}
       >
         <View style={styles.tileRow}>
           <View

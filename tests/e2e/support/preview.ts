@@ -1,9 +1,17 @@
 import { expect, type APIRequestContext, type FrameLocator, type Page } from '@playwright/test';
 
-/** The tests' own port, apart from a preview that may be running on the default one. */
-export const previewPort = Number(process.env.ORVANE_E2E_PORT ?? 8090);
-export const storeOrigin = `http://127.0.0.1:${previewPort}`;
-export const appAddress = `${storeOrigin}/app/`;
+/*
+ * The preview the suite started (global_setup.ts) runs on two origins of one site: the
+ * store's, with the demo store's pages and its /__preview/ controls (the requests' base URL),
+ * and the app's, whose page holds the app. A store page cannot reach the app's document.
+ */
+
+/** The demo store's origin: its pages and the switches and log of /__preview/. */
+export const storeOrigin = process.env.ORVANE_E2E_STORE_ORIGIN ?? '';
+/** The app's origin, apart from the store's. */
+export const appOrigin = process.env.ORVANE_E2E_APP_ORIGIN ?? '';
+/** The address that opens the app. */
+export const appAddress = `${appOrigin}/app/`;
 
 export const tabLabels = ['Home', 'Shop', 'Wishlist', 'Cart', 'Account', 'More'] as const;
 export const tabPaths = ['/', '/shop/', '/wishlist/', '/cart/', '/my-account/', '/track-order/'] as const;

@@ -1,29 +1,30 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 // The preview's server is plain CommonJS for node; the test drives it over loopback.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createPreviewServer, listen } = require('../../../demo-store/server') as {
-  createPreviewServer(options: { appDir: string }): { server: http.Server };
-  listen(server: http.Server, port: number, host: string): Promise<AddressInfo>;
+const { createPreviewServer } = require('../../../demo-store/server') as {
+  createPreviewServer(options: { appDir: string }): {
+    listen(options: { appPort: number; storePort: number }): Promise<{ appOrigin: string; storeOrigin: string }>;
+    close(): Promise<void>;
+  };
 };
 
 const appDir = mkdtempSync(path.join(tmpdir(), 'preview-app-'));
-writeFileSync(path.join(appDir, 'index.html'), '<p>app</p>');
+writeFileSync(path.join(appDir, 'index.html'), '<html><head><title>app</title></head><body><p>app</p></body></html>');
 writeFileSync(path.join(appDir, 'main.js'), 'app()');
 
-let server: http.Server;
-let origin: string;
+let preview: ReturnType<typeof createPreviewServer>;
+let appOrigin: string;
+let storeOrigin: string;
 
 beforeAll(async () => {
-  ({ server } = createPreviewServer({ appDir }));
-  const { port } = await listen(server, 0, '127.0.0.1');
-  origin = `http://127.0.0.1:${port}`;
+  preview = createPreviewServer({ appDir });
+  ({ appOrigin, storeOrigin } = await preview.listen({ appPort: 0, storePort: 0 }));
 });
-afterAll(() => new Promise((resolve) => server.close(resolve)));
+afterAll(() => preview.close());
 
 interface Answer {
   status: number;
@@ -32,10 +33,15 @@ interface Answer {
   body: string;
 }
 
+/** The app's paths are on the app's origin, every other on the store's. */
+function originFor(requestPath: string): string {
+  return requestPath.startsWith('/app') || requestPath.startsWith('/__engine/') ? appOrigin : storeOrigin;
+}
+
 /** A raw request over node:http, so that the path reaches the server exactly as written. */
 function send(method: string, requestPath: string, body?: string, headers: http.OutgoingHttpHeaders = {}): Promise<Answer> {
   return new Promise((resolve, reject) => {
-    const request = http.request(`${origin}${requestPath}`, { method, agent: false, headers }, (response) => {
+    const request = http.request(`${originFor(requestPath)}${requestPath}`, { method, agent: false, headers }, (response) => {
       let text = '';
       response.on('data', (chunk) => (text += chunk));
       response.on('end', () => resolve({ status: response.statusCode ?? 0, location: response.headers.location, headers: response.headers, body: text }));
@@ -58,10 +64,13 @@ test.each([
   expect(body).not.toContain('createPreviewServer');
 });
 
-test('the app and its files are served under /app, with its page for any other path there', async () => {
+test("the app and its files are served under /app, with its page for any other path there; the page names the store's origin", async () => {
   expect((await rawGet('/app/main.js')).body).toBe('app()');
-  expect((await rawGet('/app/some/route?link=/cart/')).body).toBe('<p>app</p>');
+  const page = (await rawGet('/app/some/route?link=/cart/')).body;
+  expect(page).toContain('<p>app</p>');
+  expect(page).toContain(`<head><meta name="orvane-store-origin" content="${storeOrigin}"><title>`);
   expect((await rawGet('/app')).status).toBe(301);
+  expect(appOrigin).not.toBe(storeOrigin);
 });
 
 test("the app's page refuses to show in a frame; its scripts and the store's pages do not", async () => {
@@ -78,7 +87,7 @@ test('the cart remembers what was added, each product once, in a cookie', async 
   const get = (requestPath: string, cookie = '') =>
     new Promise<Answer>((resolve, reject) => {
       http
-        .get(`${origin}${requestPath}`, { agent: false, headers: { cookie } }, (response) => {
+        .get(`${storeOrigin}${requestPath}`, { agent: false, headers: { cookie } }, (response) => {
           let text = '';
           response.on('data', (chunk) => (text += chunk));
           response.on('end', () => resolve({ status: response.statusCode ?? 0, location: undefined, headers: response.headers, body: text }));
@@ -186,11 +195,6 @@ test("the account page's invoice is a file to save; other orders have none", asy
   expect((await rawGet('/my-account/invoice/7/')).status).toBe(404);
 });
 
-test("the app's download worker may watch the whole origin", async () => {
-  writeFileSync(path.join(appDir, 'orvane_downloads_sw.js'), 'self');
-  expect((await rawGet('/app/orvane_downloads_sw.js')).headers['service-worker-allowed']).toBe('/');
-  expect((await rawGet('/app/main.js')).headers['service-worker-allowed']).toBeUndefined();
-});
 
 /** Waits, by asking the log, until the server has taken count page requests in. */
 async function untilLogged(count: number): Promise<void> {
@@ -273,12 +277,173 @@ describe('store-sized pages', () => {
       expect(answer.body.indexOf('More to discover')).toBeLessThan(answer.body.indexOf('id="colophon"'));
     });
     expect((await rawGet('/no-such-page/')).body).not.toContain('More to discover');
-    expect((await rawGet('/app/')).body).toBe('<p>app</p>');
+    expect((await rawGet('/app/')).body).not.toContain('More to discover');
   });
 
   test.each(['', '-1', '2.5', 'many', '10001'])('the cards setting refuses n=%p and keeps its value', async (n) => {
     await send('POST', '/__preview/cards?n=3');
     expect((await send('POST', `/__preview/cards?n=${n}`)).status).toBe(400);
     expect(cardsIn((await rawGet('/cart/')).body)).toBe(3);
+  });
+});
+
+describe('the two origins', () => {
+  test("every store page has the page bridge first in its head, bound to the app's origin; the store's other answers have none", async () => {
+    for (const page of ['/shop/', '/no-such-page/', '/payment-frame/']) {
+      const { body } = await rawGet(page);
+      const head = body.indexOf('<head>') + '<head>'.length;
+      expect(body.slice(head, head + 40)).toBe('<script>(function pageBridge(config, rul');
+      expect(body).toContain(`)({"appOrigin":"${appOrigin}"}, (function linkRules()`);
+    }
+    expect((await rawGet('/assets/store.css')).body).not.toContain('pageBridge');
+    expect((await rawGet('/app/')).body).not.toContain('pageBridge');
+  });
+
+  test('each server answers under its own address only; another host name is sent there', async () => {
+    for (const [requestPath, origin] of [
+      ['/app/?link=/cart/', appOrigin],
+      ['/shop/?s=rose', storeOrigin],
+    ] as const) {
+      const answer = await send('GET', requestPath, undefined, { host: `localhost:${new URL(origin).port}` });
+      expect([answer.status, answer.location]).toEqual([308, `${origin}${requestPath}`]);
+    }
+  });
+
+  test('a start-up link over 8 kB gets the page that says it is too long; one just under opens the app', async () => {
+    const refused = await rawGet(`/app/?link=${encodeURIComponent(`/product/${'x'.repeat(8_200)}/`)}`);
+    expect(refused.status).toBe(414);
+    expect(refused.body).toContain('This link is too long to open');
+    expect((await rawGet(`/app/?link=${encodeURIComponent(`/product/${'x'.repeat(8_000)}/`)}`)).status).toBe(200);
+  });
+});
+
+/** The engine's event stream, as an app window reads it. */
+function openEngineStream() {
+  const events: unknown[] = [];
+  const waiters: (() => void)[] = [];
+  let request: http.ClientRequest;
+  const opened = new Promise<void>((resolve) => {
+    request = http.get(`${appOrigin}/__engine/events`, { agent: false }, (response) => {
+      let buffer = '';
+      response.setEncoding('utf8');
+      response.on('data', (chunk: string) => {
+        buffer += chunk;
+        if (buffer.startsWith(':\n\n')) {
+          buffer = buffer.slice(3);
+          resolve();
+        }
+        for (let end = buffer.indexOf('\n\n'); end !== -1; end = buffer.indexOf('\n\n')) {
+          events.push(JSON.parse(buffer.slice('data: '.length, end)));
+          buffer = buffer.slice(end + 2);
+          waiters.splice(0).forEach((wake) => wake());
+        }
+      });
+    });
+  });
+  return {
+    opened,
+    async next(): Promise<Record<string, string>> {
+      while (events.length === 0) await new Promise<void>((wake) => waiters.push(wake));
+      return events.shift() as Record<string, string>;
+    },
+    close: () => request.destroy(),
+  };
+}
+
+describe("the engine's part", () => {
+  const frameNavigation = { 'sec-fetch-mode': 'navigate', 'sec-fetch-dest': 'iframe' };
+  const answer = (id: string, verdict: string, origin = appOrigin) =>
+    send('POST', '/__engine/answer', JSON.stringify({ id, verdict }), { origin, 'content-type': 'text/plain' });
+
+  test("a frame's redirect to another origin waits for the app: followed, turned down (no content) or passed on", async () => {
+    const stream = openEngineStream();
+    await stream.opened;
+    try {
+      for (const [verdict, expected] of [
+        ['stop', [204, undefined]],
+        ['follow', [302, 'https://www.instagram.com/orvanevaruvave/']],
+        ['pass', [302, 'https://www.instagram.com/orvanevaruvave/']],
+      ] as const) {
+        const held = send('GET', '/test/redirect-out/', undefined, frameNavigation);
+        const event = await stream.next();
+        expect(event).toEqual({ type: 'redirect', id: expect.any(String), url: `${storeOrigin}/test/redirect-out/`, location: 'https://www.instagram.com/orvanevaruvave/' });
+        // Only the app's own page may answer.
+        expect((await answer(event.id!, 'follow', storeOrigin)).status).toBe(403);
+        expect((await answer(event.id!, verdict)).status).toBe(204);
+        const { status, location } = await held;
+        expect([status, location]).toEqual(expected);
+      }
+      // What is not a frame's navigation is not judged.
+      expect((await rawGet('/test/redirect-out/')).status).toBe(302);
+    } finally {
+      stream.close();
+    }
+  });
+
+  test('a redirect within the store is not held, and names the navigation the next hop belongs to; a file to save is reported', async () => {
+    const stream = openEngineStream();
+    await stream.opened;
+    try {
+      expect((await send('GET', '/test/redirect-out', undefined, frameNavigation)).status).toBe(301);
+      const held = send('GET', '/test/redirect-out/', undefined, frameNavigation);
+      const event = await stream.next();
+      expect(event.url).toBe(`${storeOrigin}/test/redirect-out`);
+      await answer(event.id!, 'stop');
+      expect((await held).status).toBe(204);
+
+      expect((await send('GET', '/my-account/invoice/1042/', undefined, frameNavigation)).status).toBe(200);
+      expect(await stream.next()).toEqual({ type: 'download', url: `${storeOrigin}/my-account/invoice/1042/` });
+    } finally {
+      stream.close();
+    }
+  });
+
+  test('with no app listening, a redirect goes as the store sent it', async () => {
+    const { status, location } = await send('GET', '/test/redirect-pay/', undefined, frameNavigation);
+    expect([status, location]).toEqual([302, 'https://checkout.razorpay.com/v1/checkout/orvane-demo']);
+  });
+});
+
+describe("the demo store's own payment step", () => {
+  const cart = { cookie: 'ov_demo_cart=jasmine-noir.rose-attar' };
+  const paymentIdIn = (page: string) => /name="payment" value="([0-9a-f]+)"/.exec(page)![1]!;
+  const postCard = (payment: string, card: Record<string, string>) =>
+    send('POST', '/demo-pay/card/', new URLSearchParams({ payment, ...card }).toString(), { ...cart, 'content-type': 'application/x-www-form-urlencoded' });
+  const testCard = { number: '4111 1111 1111 1111', expiry: '12/39', cvv: '123' };
+
+  test("the page asks for the cart's total by card or a UPI app, under a payment id of its own", async () => {
+    const { body } = await send('GET', '/demo-pay/', undefined, cart);
+    expect(body).toContain('<h1>Pay ₹3,990</h1>');
+    expect(body).toContain('href="upi://pay?pa=orvane@okaxis&amp;pn=Orvane%20Varuvave&amp;am=3990.00&amp;cu=INR&amp;tr=');
+    expect(body).toContain('href="intent://pay?');
+    expect(paymentIdIn(body)).not.toBe(paymentIdIn((await send('GET', '/demo-pay/', undefined, cart)).body));
+  });
+
+  test('the test card pays once: the order is received, the cart emptied, and the same payment posted again is the same order', async () => {
+    const payment = paymentIdIn((await send('GET', '/demo-pay/', undefined, cart)).body);
+    const paid = await postCard(payment, testCard);
+    expect(paid.status).toBe(303);
+    expect(paid.location).toMatch(/^\/checkout\/order-received\/\d+\/$/);
+    expect(paid.headers['set-cookie']![0]).toMatch(/^ov_demo_cart=; Path=\/; Max-Age=0/);
+    expect((await postCard(payment, testCard)).location).toBe(paid.location);
+    const order = await rawGet(paid.location!);
+    expect(order.status).toBe(200);
+    expect(order.body).toContain('<h1>Order received</h1>');
+    expect(order.body).toContain('<td>Jasmine Noir</td>');
+    expect(order.body).toContain('<td>Rose Attar</td>');
+    expect((await rawGet('/checkout/order-received/1/')).status).toBe(404);
+  });
+
+  test.each([
+    ['another card', { ...testCard, number: '4000 0000 0000 0002' }, 'card', 'The card was declined.'],
+    ['an expiry gone by', { ...testCard, expiry: '01/20' }, 'expiry', 'The expiry date is not valid.'],
+    ['a CVV of 2 digits', { ...testCard, cvv: '12' }, 'cvv', 'The CVV is 3 or 4 digits.'],
+  ])('%s is refused: back to the page, which says why', async (_, card, reason, message) => {
+    const payment = paymentIdIn((await send('GET', '/demo-pay/', undefined, cart)).body);
+    const refused = await postCard(payment, card);
+    expect(refused.location).toBe(`/demo-pay/?payment=${payment}&refused=${reason}`);
+    const page = (await send('GET', refused.location!, undefined, cart)).body;
+    expect(page).toContain(message);
+    expect(paymentIdIn(page)).toBe(payment);
   });
 });
