@@ -1,7 +1,6 @@
+import { flush, MissingHandlerError } from '../../modules/radudaravuredu-cookies/src';
 import { appLifecycle } from './app_lifecycle.web';
 import { connectivity } from './connectivity.web';
-import { openHostChannel } from './host_channel.web';
-import { MissingHandlerError } from './host_channel.types';
 import { urlLauncher } from './url_launcher.web';
 
 afterEach(() => jest.restoreAllMocks());
@@ -64,8 +63,6 @@ describe('the launcher', () => {
   });
 });
 
-test('no channel has a host handler in the browser', async () => {
-  await expect(openHostChannel('com.kestrinsoft.radudaravuredu/cookies').invoke('flush', null)).rejects.toBeInstanceOf(
-    MissingHandlerError,
-  );
+test('the cookie module has no host handler in the browser', async () => {
+  await expect(flush()).rejects.toBeInstanceOf(MissingHandlerError);
 });

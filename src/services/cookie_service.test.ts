@@ -1,44 +1,38 @@
 import { requireOptionalNativeModule } from 'expo';
 
-import { HostErrorReply, MissingHandlerError, type HostChannel } from '../platform/host_channel.types';
+import { HostErrorReply, MissingHandlerError } from '../../modules/radudaravuredu-cookies/src';
 import * as CookieService from './cookie_service';
 
 jest.mock('expo', () => ({ requireOptionalNativeModule: jest.fn() }));
 
 const requireModule = jest.mocked(requireOptionalNativeModule);
 
-function channelFailingWith(error: unknown): HostChannel {
-  return { invoke: () => Promise.reject(error) };
-}
+const failingWith = (error: unknown) => () => Promise.reject(error);
 
-describe('CookieService.flush over a channel', () => {
+describe('CookieService.flush over its sender', () => {
   test.each([
-    ['no handler on the host', new MissingHandlerError(CookieService.channelName)],
+    ['no handler on the host', new MissingHandlerError()],
     ['an error reply', new HostErrorReply('E_FLUSH', 'Cookie store unavailable')],
   ])('completes quietly after %s', async (_, error) => {
-    await expect(CookieService.flush(channelFailingWith(error))).resolves.toBeUndefined();
+    await expect(CookieService.flush(failingWith(error))).resolves.toBeUndefined();
   });
 
   test('raises any other failure again', async () => {
     const failure = new TypeError('encoding failed');
-    await expect(CookieService.flush(channelFailingWith(failure))).rejects.toBe(failure);
+    await expect(CookieService.flush(failingWith(failure))).rejects.toBe(failure);
   });
 
-  test('six flushes in quick succession send six "flush" calls without an argument', async () => {
-    const calls: [string, unknown][] = [];
-    const channel: HostChannel = {
-      invoke: async (method, argument) => {
-        calls.push([method, argument]);
-        return 'ignored';
-      },
-    };
-    await Promise.all(Array.from({ length: 6 }, () => CookieService.flush(channel)));
-    expect(calls).toEqual(Array.from({ length: 6 }, () => ['flush', null]));
-  });
 });
 
 describe('CookieService.flush through the host module', () => {
   beforeEach(() => requireModule.mockReset());
+
+  test('six flushes in quick succession send six calls, each on its own', async () => {
+    const flush = jest.fn(async () => 'ignored');
+    requireModule.mockReturnValue({ flush });
+    await Promise.all(Array.from({ length: 6 }, () => CookieService.flush()));
+    expect(flush).toHaveBeenCalledTimes(6);
+  });
 
   test('asks the cookie module, and calls its flush without arguments', async () => {
     const flush = jest.fn(async () => null);
