@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,10 +8,7 @@ import { connectivity } from '../../platform/connectivity';
 import { deepLinks } from '../../platform/deep_links';
 import { haptics } from '../../platform/haptics';
 import { useKeyboardInset } from '../../platform/keyboard';
-import { pageSlotPlatform } from '../../platform/page_slot';
 import { systemBack } from '../../platform/system_back';
-import { tabSwitchPlatform } from '../../platform/tab_switch';
-import { pageSlotMark } from '../../platform/tab_switch.types';
 import * as CookieService from '../../services/cookie_service';
 import { useAppTheme } from '../../theme/app_theme';
 import { wallClockMs } from '../../util/clock';
@@ -20,7 +17,9 @@ import { SiteWebView, type SitePageServices, type SiteWebViewState } from '../..
 import { SystemBars } from '../system_bars';
 import { ExitHint } from './exit_hint';
 import { HomeShellState, type HomeShellServices } from './home_shell_state';
+import { PageSlot } from './page_slot';
 import { ShellNavigationBar } from './shell_navigation_bar';
+import { afterSwitchFrame, drawShownTab } from './tab_switch';
 
 export { HomeShellState } from './home_shell_state';
 export type { HomeShellServices, PageKey, ShellPage } from './home_shell_state';
@@ -50,21 +49,14 @@ export function HomeShell({ services = platform, pageServices }: HomeShellProps)
   // Made once with the screen and kept: the shell's state outlives every rebuild.
   const [shell] = useState(() => new HomeShellState<SiteWebViewState>(services));
   const screen = useRef<View>(null);
-  // The tab on screen: the one last rendered, or drawn since by the platform.
-  const shown = useRef(shell.currentIndex);
 
   // A change of the shown tab is drawn at once where the platform can; React renders the
   // change after the frame that shows it, so the tap's frame waits for no render.
   const subscribe = useCallback(
     (rebuild: () => void) => {
       return shell.rebuilds.subscribe(() => {
-        const to = shell.currentIndex;
-        if (to !== shown.current && tabSwitchPlatform.draw({ screen: screen.current, from: shown.current, to })) {
-          shown.current = to;
-          tabSwitchPlatform.afterFrame(rebuild);
-        } else {
-          rebuild();
-        }
+        if (drawShownTab(screen.current, shell.currentIndex)) afterSwitchFrame(rebuild);
+        else rebuild();
       });
     },
     [shell],
@@ -76,9 +68,6 @@ export function HomeShell({ services = platform, pageServices }: HomeShellProps)
   }, [shell]);
 
   const current = shell.currentIndex;
-  useLayoutEffect(() => {
-    shown.current = current;
-  }, [current]);
   return (
     <View ref={screen} style={[styles.screen, { backgroundColor: theme.screenBackgroundColor }]}>
       <SystemBars />
@@ -131,29 +120,6 @@ const TabPage = memo(function TabPage({ shell, index, visible, services }: TabPa
     </PageSlot>
   );
 });
-
-/**
- * A hidden page stays laid out at full size and keeps running; it is only transparent,
- * passes touches through, and is left out of the accessibility tree. Zero size or
- * removal would make its page re-layout, lose its scroll position or reload.
- */
-function PageSlot({ index, visible, testID, children }: { index: number; visible: boolean; testID: string; children: ReactNode }) {
-  const slot = useRef<View>(null);
-  useLayoutEffect(() => pageSlotPlatform.setInert(slot.current, !visible), [visible]);
-  return (
-    <View
-      ref={slot}
-      // The opacity is inline, where a switch drawn before this render writes it too.
-      style={[StyleSheet.absoluteFill, pageSlotPlatform.style, { opacity: visible ? 1 : 0 }]}
-      {...pageSlotPlatform.stateProps(visible)}
-      dataSet={{ [pageSlotMark]: index }}
-      collapsable={false}
-      testID={testID}
-    >
-      {children}
-    </View>
-  );
-}
 
 /**
  * How far the pages stop short of the window's bottom while the keyboard is up and the bar has

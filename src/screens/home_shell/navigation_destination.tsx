@@ -2,11 +2,10 @@ import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import * as SiteConfig from '../../config/site_config';
-import { tabListKeys } from '../../platform/tab_list_keys';
-import { tabSwitchPlatform } from '../../platform/tab_switch';
-import { shellTabMark, tabFaceMark } from '../../platform/tab_switch.types';
 import { useAppTheme, type NavigationBarTheme } from '../../theme/app_theme';
 import { Glyph } from '../../widgets/glyph';
+import { destinationLook, marks, type DestinationLook, type FaceName } from './switch_look';
+import { faceStyle, facesOf, tabIndexOf } from './tab_switch';
 
 const glyphSize = 24;
 
@@ -18,8 +17,8 @@ export interface NavigationDestinationProps {
   onSelect: (index: number) => void;
 }
 
-/** What a destination's selection changes in how it looks. */
-interface DestinationLook {
+/** What a face draws, as selected or not. */
+interface FaceLook {
   indicatorColor: string | undefined;
   icon: string;
   iconColor: string;
@@ -27,7 +26,7 @@ interface DestinationLook {
   labelFontWeight: NonNullable<TextStyle['fontWeight']>;
 }
 
-function destinationLook(navigationBar: NavigationBarTheme, index: number, selected: boolean): DestinationLook {
+function faceLook(navigationBar: NavigationBarTheme, index: number, selected: boolean): FaceLook {
   const tab = SiteConfig.tabs[index]!;
   const look = selected ? navigationBar.selected : navigationBar.unselected;
   return {
@@ -41,21 +40,21 @@ function destinationLook(navigationBar: NavigationBarTheme, index: number, selec
 
 interface DestinationFaceProps {
   index: number;
-  /** Whether this is the face of the selected destination. */
-  selectedFace: boolean;
-  shown: boolean;
+  face: FaceName;
+  /** The destination's look, which says whether this face shows. */
+  destination: DestinationLook;
   /** Laid over the destination's first face instead of in its flow. */
   stacked: boolean;
 }
 
 /** A destination as it looks selected, or as it looks otherwise: indicator, glyph and label. */
-const DestinationFace = memo(function DestinationFace({ index, selectedFace, shown, stacked }: DestinationFaceProps) {
+const DestinationFace = memo(function DestinationFace({ index, face, destination, stacked }: DestinationFaceProps) {
   const { navigationBar, fonts } = useAppTheme();
-  const look = destinationLook(navigationBar, index, selectedFace);
+  const look = faceLook(navigationBar, index, face === 'selected');
   return (
     <View
-      style={[styles.face, stacked && StyleSheet.absoluteFill, tabSwitchPlatform.faceStyle(shown)]}
-      dataSet={{ [tabFaceMark]: selectedFace ? 'selected' : 'unselected' }}
+      style={[styles.face, stacked && StyleSheet.absoluteFill, faceStyle(face, destination)]}
+      dataSet={{ [marks.tabFace]: face }}
     >
       <View style={[styles.indicator, look.indicatorColor !== undefined && { backgroundColor: look.indicatorColor }]}>
         <Glyph name={look.icon} size={glyphSize} color={look.iconColor} />
@@ -83,26 +82,26 @@ export const NavigationDestination = memo(function NavigationDestination({
 }: NavigationDestinationProps) {
   const onPress = useCallback(() => onSelect(index), [onSelect, index]);
   const tab = SiteConfig.tabs[index]!;
-  const tabIndex = tabListKeys.tabIndexOf(selected);
+  const look = destinationLook(selected);
   return (
     <Pressable
       style={styles.destination}
       onPress={onPress}
       accessibilityRole="tab"
       accessibilityLabel={tab.label}
-      accessibilityState={{ selected }}
+      accessibilityState={{ selected: look.selected }}
       // The web build drops accessibilityState; this is what it exposes as the tab's state.
-      aria-selected={selected}
-      tabIndex={tabIndex}
-      dataSet={{ [shellTabMark]: index }}
+      aria-selected={look.selected}
+      tabIndex={tabIndexOf(look)}
+      dataSet={{ [marks.shellTab]: index }}
     >
-      {tabSwitchPlatform.facesOf(selected).map((selectedFace, place) => (
+      {facesOf(look).map((face, place) => (
         <DestinationFace
           // By place, so that a single face (Android) is updated in place when the selection flips.
           key={place}
           index={index}
-          selectedFace={selectedFace}
-          shown={selectedFace === selected}
+          face={face}
+          destination={look}
           stacked={place > 0}
         />
       ))}

@@ -4,9 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import * as SiteConfig from '../../config/site_config';
 import { useKeyboardShown } from '../../platform/keyboard';
-import { tabListKeys } from '../../platform/tab_list_keys';
 import { useAppTheme } from '../../theme/app_theme';
 import { NavigationDestination } from './navigation_destination';
+import { useTabListKeys } from './tab_list_keys';
 
 export interface ShellNavigationBarProps {
   /** The selected destination. */
@@ -27,7 +27,7 @@ export const ShellNavigationBar = memo(function ShellNavigationBar({ index, onTa
   // in the page keeps the room between the keyboard and the status bar.
   const keyboardShown = useKeyboardShown();
   const bar = useRef<View>(null);
-  tabListKeys.useTabListKeys(bar, onTabSelected);
+  useTabListKeys(bar, onTabSelected);
   return (
     <View
       ref={bar}

@@ -1,14 +1,12 @@
 import { useLayoutEffect } from 'react';
 import type { View } from 'react-native';
 
-import type { TabListKeys } from './tab_list_keys.types';
-
 /**
  * The keys of a tab list in the browser (WAI-ARIA's tabs pattern, activated by hand): the
  * arrow keys move the focus to the previous or next tab, round the ends, Home and End to
  * the first and last; Space and Enter select the focused one.
  */
-function useTabListKeys(bar: { current: View | null }, onTabSelected: (index: number) => void): void {
+export function useTabListKeys(bar: { current: View | null }, onTabSelected: (index: number) => void): void {
   useLayoutEffect(() => {
     const node = bar.current as unknown as HTMLElement | null;
     if (node === null) return undefined;
@@ -40,9 +38,3 @@ function useTabListKeys(bar: { current: View | null }, onTabSelected: (index: nu
     return () => node.removeEventListener('keydown', onKeyDown, true);
   }, [bar, onTabSelected]);
 }
-
-export const tabListKeys: TabListKeys = {
-  useTabListKeys,
-  // One stop of the Tab key, on the selected tab; the arrow keys move between the tabs.
-  tabIndexOf: (selected) => (selected ? 0 : -1),
-};
