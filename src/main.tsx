@@ -3,7 +3,7 @@ import { StrictMode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
-import { AppSession } from './platform/app_session';
+import { AppSession } from './screens/app_session';
 import { ScreenStackRoot } from './screens/screen_stack';
 import { SplashScreen } from './screens/splash_screen';
 import * as AppTheme from './theme/app_theme';

@@ -1,4 +1,4 @@
-import { buildStoreOrigin } from '../platform/store_origin';
+import { previewStoreOrigin } from './store_origin';
 
 /** One bottom-bar tab. Glyphs are Material Icons names. */
 export interface SiteTab {
@@ -24,8 +24,10 @@ export interface DeepLinkTarget {
 
 const releaseStoreHost = 'orvanevaruvave.com';
 
-const preview = buildStoreOrigin();
-const storeOrigin = preview ? preview.origin : `https://${releaseStoreHost}`;
+const preview = previewStoreOrigin();
+
+/** The store's origin: scheme, host and any port; every site URL starts with it. */
+export const storeOrigin: string = preview ? preview.origin : `https://${releaseStoreHost}`;
 
 function siteUrl(path: string): string {
   return storeOrigin + path;

@@ -1,7 +1,7 @@
 import * as SiteConfig from '../config/site_config';
 import { tryParseUrl } from '../util/url';
 import { isAppAddress } from './app_address.web';
-import { isAppClosed } from './app_session.web';
+import { isAppClosed } from './app_process.web';
 import { createLinkBuffer } from './deep_link_buffer';
 import limits from './deep_link_limit.json';
 import type { DeepLinkSource } from './deep_links.types';

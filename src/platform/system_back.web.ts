@@ -1,4 +1,4 @@
-import { closeApp } from './app_session.web';
+import { closeApp } from './app_process.web';
 import type { SystemBack } from './system_back.types';
 
 /*

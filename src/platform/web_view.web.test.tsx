@@ -34,7 +34,7 @@ jest.mock('./web_view/bridge_link', () => ({
     return link;
   },
 }));
-jest.mock('./store_origin.web', () => ({ buildStoreOrigin: () => new URL('https://store.test/') }));
+jest.mock('../config/store_origin', () => ({ previewStoreOrigin: () => new URL('https://store.test/') }));
 
 const plainClick = { button: 0, ctrlKey: false, metaKey: false, shiftKey: false, altKey: false };
 const rules = linkRules();

@@ -3,7 +3,7 @@ import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { usesNativeDriver } from '../platform/animation_driver';
+import { usesNativeDriver } from '../platform/constants';
 import { launchScreen } from '../platform/launch_screen';
 import { useAppTheme } from '../theme/app_theme';
 import { cssColor } from '../theme/palette';

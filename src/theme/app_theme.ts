@@ -3,7 +3,7 @@ import type { MD3Theme } from 'react-native-paper';
 // library's babel plugin pull in its theming module alone rather than its whole index.
 import { DefaultTheme as MD3LightTheme, configureFonts, useTheme } from 'react-native-paper';
 
-import { bodyFontFamily } from '../platform/fonts';
+import { bodyFontFamily } from '../platform/constants';
 import { Palette, cssColor, withAlpha } from './palette';
 import { tonalSpotScheme } from './tonal_spot_scheme';
 

@@ -1,8 +1,8 @@
+import * as SiteConfig from '../../config/site_config';
 import { cssColor } from '../../theme/palette';
 import { tryParseUrl, withoutUserinfo } from '../../util/url';
 import { isAppAddress } from '../app_address.web';
 import { afterNextFrame } from '../frame_timing.web';
-import { buildStoreOrigin } from '../store_origin.web';
 import { keepBackGuardOnTop } from '../system_back.web';
 import type { PageEventHandlers, WebViewController } from '../web_view.types';
 import { BridgeLink, connectFrame } from './bridge_link';
@@ -84,8 +84,7 @@ let greetingsHeard = false;
 function hearGreetings(): void {
   if (greetingsHeard) return;
   greetingsHeard = true;
-  const storeOrigin = buildStoreOrigin()?.origin;
-  if (storeOrigin === undefined) return;
+  const { storeOrigin } = SiteConfig;
   window.addEventListener('message', (event) => {
     const hello = readHello(event.data);
     if (hello === null || event.origin !== storeOrigin) return;

@@ -1,6 +1,6 @@
 import { Animated, Easing, PanResponder, type PanResponderInstance } from 'react-native';
 
-import { usesNativeDriver } from '../../platform/animation_driver';
+import { usesNativeDriver } from '../../platform/constants';
 import { closesOnRelease, startsDrag } from './drag_release';
 
 const enterMs = 250;

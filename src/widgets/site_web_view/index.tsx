@@ -2,7 +2,7 @@ import { memo, useEffect, useImperativeHandle, useLayoutEffect, useState, useSyn
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, ProgressBar } from 'react-native-paper';
 
-import { usesNativeDriver } from '../../platform/animation_driver';
+import { usesNativeDriver } from '../../platform/constants';
 import { connectivity } from '../../platform/connectivity';
 import { urlLauncher } from '../../platform/url_launcher';
 import { WebViewHost, createWebViewController } from '../../platform/web_view';

@@ -2,10 +2,10 @@ import { act, useEffect } from 'react';
 import { AppRegistry, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import '../platform/deep_links.web';
+import { systemBack } from '../platform/system_back.web';
 import * as AppTheme from '../theme/app_theme';
 import { AppSession } from './app_session.web';
-import './deep_links.web';
-import { systemBack } from './system_back.web';
 
 test('closing ends the app: its tree unmounts, a closed screen is left, later links are refused', async () => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

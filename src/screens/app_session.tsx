@@ -4,3 +4,8 @@ import type { ReactNode } from 'react';
 export interface AppSessionProps {
   children: ReactNode;
 }
+
+// Android ends the process itself when the app closes.
+export function AppSession({ children }: AppSessionProps) {
+  return children;
+}

@@ -2,33 +2,15 @@ import { useSyncExternalStore } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { isAppClosed, onAppClosed } from '../platform/app_process.web';
 import { useAppTheme } from '../theme/app_theme';
 import { cssColor } from '../theme/palette';
-import { RebuildSignal } from '../util/rebuild_signal';
-import type { AppSessionProps } from './app_session.types';
+import type { AppSessionProps } from './app_session';
 
 const logo = require('../../assets/images/orvane_logo.png');
 
-let closed = false;
-const changes = new RebuildSignal();
-
-/**
- * Ends the app in the browser as Android ends its process: everything is unmounted (the six
- * pages, their frames and loads, the back handling, the deep-link intake) and only a closed
- * screen is left. Closing twice is closing once.
- */
-export function closeApp(): void {
-  if (closed) return;
-  closed = true;
-  changes.notify();
-}
-
-export function isAppClosed(): boolean {
-  return closed;
-}
-
 export function AppSession({ children }: AppSessionProps) {
-  const isClosed = useSyncExternalStore(changes.subscribe, isAppClosed);
+  const isClosed = useSyncExternalStore(onAppClosed, isAppClosed);
   return isClosed ? <ClosedScreen /> : children;
 }
 

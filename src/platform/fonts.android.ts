@@ -1,4 +1,0 @@
-import type { BodyFontFamily } from './fonts.types';
-
-// Android always has Roboto.
-export const bodyFontFamily: BodyFontFamily = 'Roboto';

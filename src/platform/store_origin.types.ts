@@ -1,2 +1,0 @@
-/** The origin of the store the app was pointed at, or null for the real store. */
-export type BuildStoreOrigin = () => URL | null;
