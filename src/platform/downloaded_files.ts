@@ -1,4 +1,3 @@
-import { tryParseUrl } from '../util/url';
 import type { KeptFile } from './file_shelf.types';
 
 /*
@@ -6,12 +5,6 @@ import type { KeptFile } from './file_shelf.types';
  * http(s), so these are saved by the app: a data: URL carries its bytes, a blob: URL's bytes
  * live only in the page that made it, which is asked to post them back.
  */
-
-/** Schemes whose files the app saves itself. */
-export function isInlineFileUrl(url: string): boolean {
-  const parsed = tryParseUrl(url);
-  return parsed !== null && (parsed.protocol === 'blob:' || parsed.protocol === 'data:');
-}
 
 const base64Text = /^[A-Za-z0-9+/]*={0,2}$/;
 

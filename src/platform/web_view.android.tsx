@@ -18,6 +18,7 @@ import { blobReadAnswer, blobReadScript, dataUrlBase64, keptFile } from './downl
 import { fileShelf } from './file_shelf';
 import type { FileShelf } from './file_shelf.types';
 import type { PageEventHandlers, WebViewController, WebViewHostProps } from './web_view.types';
+import { ignore } from '../util/ignore';
 
 declare module 'react-native-webview' {
   // Merging with the library's class needs its type parameter, used or not.
@@ -75,8 +76,6 @@ type Task = (view: NativeWebViewHandle) => void;
 function isPageUrl(url: string | undefined): url is string {
   return url !== undefined && url !== '' && url !== 'about:blank';
 }
-
-function ignore(): void {}
 
 let blobReads = 0;
 

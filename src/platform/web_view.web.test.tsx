@@ -3,6 +3,7 @@ import { StrictMode, act, type ReactNode } from 'react';
 import type { BridgeMessage } from './web_view/bridge_messages';
 import { IframeWebViewController } from './web_view/frame_controller';
 import { linkRules } from './web_view/page_bridge';
+import inPageSchemes from '../widgets/site_web_view/in_page_schemes.json';
 import { PageHistory } from './web_view/page_history';
 import { WebViewHost } from './web_view.web';
 import type { NavigationDecision, NavigationRequest, PageEventHandlers } from './web_view.types';
@@ -37,7 +38,7 @@ jest.mock('./web_view/bridge_link', () => ({
 jest.mock('../config/store_origin', () => ({ previewStoreOrigin: () => new URL('https://store.test/') }));
 
 const plainClick = { button: 0, ctrlKey: false, metaKey: false, shiftKey: false, altKey: false };
-const rules = linkRules();
+const rules = linkRules(inPageSchemes);
 
 describe('PageHistory', () => {
   test('goes back through the loads that left a page, one step at a time', () => {

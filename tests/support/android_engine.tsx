@@ -133,6 +133,8 @@ import { act } from '@testing-library/react-native';
 import vm from 'node:vm';
 import { forwardRef, useImperativeHandle, useLayoutEffect, useState, type Ref } from 'react';
 
+import { inPageSchemes, refusedSchemes } from '../../src/widgets/site_web_view/navigation_policy';
+
 type Props = Record<string, unknown> & { messagingModuleName?: string };
 type Handler = ((event: unknown) => void) | undefined;
 type EventData = Record<string, unknown>;
@@ -199,8 +201,11 @@ function schemeOf(url: string): string {
   return match === null ? '' : match[1]!.toLowerCase();
 }
 
-/** Schemes Chromium loads itself in a page. */
-const engineSchemes = new Set(['http', 'https', 'data', 'about', 'blob', 'javascript', 'file', 'content', 'filesystem']);
+/**
+ * Schemes Chromium loads itself in a page: the web ones, those the app lets a page show, and
+ * those it refuses before any load reaches the engine.
+ */
+const engineSchemes = new Set(['http', 'https', ...inPageSchemes, ...refusedSchemes]);
 /** Frames of these schemes load without asking the app (AwContentBrowserClient::ShouldOverrideUrlLoading). */
 const unaskedFrameSchemes = new Set(['http', 'https', 'about']);
 /** Frames the patched client lets go ahead when JavaScript is late (RNCWebViewClient.isFrameSchemeLoadedByTheEngine). */

@@ -206,10 +206,8 @@ export class FakeSitePageServices implements SitePageServices {
 /** A page of the store, made and attached over fakes. */
 export function attachedPage(config: Partial<SiteWebViewConfig> = {}) {
   const services = new FakeSitePageServices();
-  const page = new SiteWebViewState(
-    { initialUrl: 'https://orvanevaruvave.com/', onUrlChanged: () => {}, isActive: true, ...config },
-    services,
-  );
+  const widget: SiteWebViewConfig = { initialUrl: 'https://orvanevaruvave.com/', onUrlChanged: () => {}, isActive: true, ...config };
+  const page = new SiteWebViewState(widget, services);
   page.attach();
-  return { page, controller: services.controller, launcher: services.launcher, services };
+  return { page, widget, controller: services.controller, launcher: services.launcher, services };
 }

@@ -1,3 +1,5 @@
+import { ignore } from '../../util/ignore';
+
 /*
  * The preview's server plays a phone's web engine for the store's frames (demo-store/
  * engine.js): it tells the app when a frame's navigation turned into a file to save, and it
@@ -44,6 +46,6 @@ export function listenToEngine(listener: EngineListener): void {
     if (event?.type === 'download') listener.onDownload(event.url);
     if (event?.type !== 'redirect') return;
     const verdict = listener.onRedirect(event.url, event.location);
-    void fetch('/__engine/answer', { method: 'POST', body: JSON.stringify({ id: event.id, verdict }) }).catch(() => {});
+    void fetch('/__engine/answer', { method: 'POST', body: JSON.stringify({ id: event.id, verdict }) }).catch(ignore);
   };
 }

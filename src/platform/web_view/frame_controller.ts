@@ -1,5 +1,6 @@
 import * as SiteConfig from '../../config/site_config';
 import { cssColor } from '../../theme/palette';
+import { ignore } from '../../util/ignore';
 import { tryParseUrl, withoutUserinfo } from '../../util/url';
 import { isAppAddress } from '../app_address.web';
 import { afterNextFrame } from '../frame_timing.web';
@@ -46,7 +47,7 @@ interface PostTaskScheduler {
 function inBackgroundAfterFrame(task: () => void): void {
   const scheduler = (globalThis as { scheduler?: PostTaskScheduler }).scheduler;
   afterNextFrame(() => {
-    if (typeof scheduler?.postTask === 'function') scheduler.postTask(task, { priority: 'background' }).catch(() => {});
+    if (typeof scheduler?.postTask === 'function') scheduler.postTask(task, { priority: 'background' }).catch(ignore);
     else task();
   });
 }

@@ -21,9 +21,10 @@
 
 /**
  * The rules of what a tap or a link asks for. Pure, so they are tested apart; the strings'
- * own methods are taken at creation, before the page can replace them.
+ * own methods are taken at creation, before the page can replace them. inPageSchemes: the
+ * schemes other than web ones that a web view shows itself, as the navigation policy has them.
  */
-function linkRules() {
+function linkRules(inPageSchemes) {
   const apply = Reflect.apply;
   const hasOwn = Object.hasOwn;
   const StringCtor = String;
@@ -33,7 +34,8 @@ function linkRules() {
     return apply(lower, apply(trim, StringCtor(target), []), []);
   }
   // Schemes a frame loads itself; an embedded frame's link to any other asks the page, as on a phone.
-  const frameSchemes = { 'http:': true, 'https:': true, 'about:': true, 'data:': true, 'blob:': true, 'javascript:': true, 'file:': true };
+  const frameSchemes = { 'http:': true, 'https:': true };
+  for (let i = 0; i < inPageSchemes.length; i++) frameSchemes[inPageSchemes[i] + ':'] = true;
   return {
     /** A click that a phone could not make in place: a new-window target or a modifier key. */
     opensElsewhere: function (click, target) {
@@ -460,11 +462,14 @@ function pageBridge(config, rules) {
   ]);
 }
 
+const inPageSchemes = require('../../widgets/site_web_view/in_page_schemes.json');
+
 /** The script text the server puts first in a store page's head. */
 function bridgeScript(config) {
   // Inside a script element, "</script" or "<!--" in the data would end or change it.
   const data = JSON.stringify(config).replace(/</g, '\\u003c');
-  return '(' + pageBridge.toString() + ')(' + data + ', (' + linkRules.toString() + ')());';
+  const schemes = JSON.stringify(inPageSchemes);
+  return '(' + pageBridge.toString() + ')(' + data + ', (' + linkRules.toString() + ')(' + schemes + '));';
 }
 
 module.exports = { bridgeScript, linkRules, pageBridge };

@@ -34,18 +34,13 @@ function shellOnShopProduct() {
   const shell = new HomeShellState<SiteWebViewState>(new FakeShellServices());
   const fakes = new FakeSitePageServices();
   const services = { ...fakes, createWebViewController };
-  const pages = SiteConfig.tabs.map(
-    (tab, index) =>
-      new SiteWebViewState(
-        {
-          initialUrl: tab.url,
-          onUrlChanged: shell.urlChangedCallbacks[index]!,
-          opensInAnotherTab: shell.opensInAnotherTabCallbacks[index]!,
-          isActive: index === 0,
-        },
-        services,
-      ),
-  );
+  const widgets = SiteConfig.tabs.map((tab, index) => ({
+    initialUrl: tab.url,
+    onUrlChanged: shell.urlChangedCallbacks[index]!,
+    opensInAnotherTab: shell.opensInAnotherTabCallbacks[index]!,
+    isActive: index === 0,
+  }));
+  const pages = widgets.map((widget) => new SiteWebViewState(widget, services));
   pages.forEach((page, index) => {
     shell.pageKeys[index]!.current = page;
     page.attach();
@@ -53,8 +48,8 @@ function shellOnShopProduct() {
   shell.attach();
   render(
     <>
-      {pages.map((page) => (
-        <WebViewHost key={page.widget.initialUrl} controller={page.controller} />
+      {pages.map((page, index) => (
+        <WebViewHost key={widgets[index]!.initialUrl} controller={page.controller} />
       ))}
     </>,
   );
@@ -64,7 +59,7 @@ function shellOnShopProduct() {
   views[1]!.tap(productUrl);
   jest.advanceTimersByTime(1_000);
   views[1]!.complete();
-  return { shell, pages, views, fakes };
+  return { shell, pages, widgets, views, fakes };
 }
 
 const pageLoadsOf = (view: NativeView) => view.pageLoads.map((load) => `${load.by} ${load.url}`);
@@ -98,7 +93,7 @@ test('a posted form in Shop that the store sends on to the cart: the redirect is
 });
 
 test('a stale Cart left on a failed load when the connection came back loads once when shown, not once more as a refresh', async () => {
-  const { shell, pages, views, fakes } = shellOnShopProduct();
+  const { shell, pages, widgets, views, fakes } = shellOnShopProduct();
   fakes.reportConnection(['none']);
   void pages[3]!.reloadHome();
   await act(async () => jest.advanceTimersByTime(1_000));
@@ -113,8 +108,8 @@ test('a stale Cart left on a failed load when the connection came back loads onc
   // The shell shows Cart, and the rebuild hands the two pages their new descriptions.
   await act(async () => {
     shell.onTabSelected(3);
-    pages[1]!.didUpdateWidget({ ...pages[1]!.widget, isActive: false });
-    pages[3]!.didUpdateWidget({ ...pages[3]!.widget, isActive: true });
+    pages[1]!.didUpdateWidget({ ...widgets[1]!, isActive: false });
+    pages[3]!.didUpdateWidget({ ...widgets[3]!, isActive: true });
     jest.advanceTimersByTime(1_000);
   });
   expect(pageLoadsOf(views[3]!).slice(before)).toEqual([`app ${SiteConfig.tabs[3]!.url}`]);

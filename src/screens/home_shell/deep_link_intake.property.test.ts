@@ -12,7 +12,8 @@ import {
   webUrlAround,
 } from '../../../tests/support/url_arbitraries';
 import * as SiteConfig from '../../config/site_config';
-import { HomeShellState, isStoreLink } from './home_shell_state';
+import { isStoreLink } from '../../widgets/site_web_view/navigation_policy';
+import { HomeShellState } from './home_shell_state';
 
 const store = SiteConfig.storeHost;
 const tabPaths = SiteConfig.tabs.map((tab) => new URL(tab.url).pathname);

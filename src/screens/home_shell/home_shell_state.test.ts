@@ -2,7 +2,8 @@ import * as SiteConfig from '../../config/site_config';
 import type { AppLifecycleState } from '../../platform/app_lifecycle.types';
 import type { ConnectionKind } from '../../platform/connectivity.types';
 import { FakePage, FakeShellScreen, FakeShellServices, deferred, settle } from '../../../tests/support/shell_fakes';
-import { HomeShellState, isStoreLink } from './home_shell_state';
+import { isStoreLink } from '../../widgets/site_web_view/navigation_policy';
+import { HomeShellState } from './home_shell_state';
 
 const store = 'https://orvanevaruvave.com';
 const [trackOrder, contactUs] = SiteConfig.moreDestinations as [

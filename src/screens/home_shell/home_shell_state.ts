@@ -6,9 +6,10 @@ import type { DeepLinkSource, Subscription } from '../../platform/deep_links.typ
 import type { Haptics } from '../../platform/haptics.types';
 import type { SystemBack } from '../../platform/system_back.types';
 import { RebuildSignal } from '../../util/rebuild_signal';
-import { hostOrSubdomainOf } from '../../widgets/site_web_view/navigation_policy';
+import { isStoreLink } from '../../widgets/site_web_view/navigation_policy';
 import type { LoadOptions, UrlChange } from '../../widgets/site_web_view/site_web_view_state';
 import { tryParseUrl } from '../../util/url';
+import { ignore } from '../../util/ignore';
 
 /** What the shell asks of a tab page. */
 export interface ShellPage {
@@ -45,20 +46,6 @@ const cartTabIndex = 3;
 const followingTabs: readonly number[] = [wishlistTabIndex, cartTabIndex];
 const exitWindowMs = 2000;
 
-function ignore(): void {}
-
-const isStoreHost = hostOrSubdomainOf([SiteConfig.storeHost]);
-
-/**
- * Deep links come from any app that can start our activity, so only the store's own
- * pages are ever loaded from one; anything else (a foreign site, javascript:, file:)
- * selects its tab and loads nothing.
- */
-export function isStoreLink(link: URL): boolean {
-  if (link.protocol !== 'https:' && link.protocol !== 'http:') return false;
-  return isStoreHost(link.hostname.toLowerCase());
-}
-
 /** The tab whose own start page a store URL is, by its path; -1 for any other page. */
 function storeTabOf(url: URL): number {
   return isStoreLink(url) ? SiteConfig.tabIndexForPath(url.pathname) : -1;
@@ -75,7 +62,6 @@ export class HomeShellState<P extends ShellPage = ShellPage> {
   _lastBackPress: number | null = null;
   _selectedMore: MoreDestination | null = null;
   readonly _pageKeys: readonly PageKey<P>[] = SiteConfig.tabs.map(() => ({ current: null }));
-  readonly _appLinks: DeepLinkSource;
   _linkSubscription: Subscription | null = null;
 
   /** One callback per page, made once, so the pages' descriptions never change by it. */
@@ -109,9 +95,7 @@ export class HomeShellState<P extends ShellPage = ShellPage> {
   /** For the screen: fires after every change the screen draws. */
   readonly rebuilds = new RebuildSignal();
 
-  constructor(private readonly _services: HomeShellServices) {
-    this._appLinks = _services.deepLinks;
-  }
+  constructor(private readonly _services: HomeShellServices) {}
 
   /** The tab shown. */
   get currentIndex(): number {
@@ -364,14 +348,14 @@ export class HomeShellState<P extends ShellPage = ShellPage> {
 
   async _initDeepLinks(): Promise<void> {
     try {
-      const link = await this._appLinks.initialLink();
+      const link = await this._services.deepLinks.initialLink();
       if (link !== null) this._handleDeepLink(link);
     } catch {
       // The start-up link is a courtesy; the app opens on Home without it.
     }
     // Removed while the query ran: a subscription now would outlive the shell.
     if (!this._mounted) return;
-    this._linkSubscription = this._appLinks.subscribe(
+    this._linkSubscription = this._services.deepLinks.subscribe(
       (link) => this._handleDeepLink(link),
       () => {},
     );

@@ -1,5 +1,6 @@
 import * as SiteConfig from '../../config/site_config';
 import { tryParseUrl } from '../../util/url';
+import inPageSchemeList from './in_page_schemes.json';
 
 /** Schemes that always go to an outside app, compared lower-cased. */
 export const externalSchemes: readonly string[] = Object.freeze(['tel', 'mailto', 'sms', 'whatsapp', 'intent', 'market']);
@@ -21,9 +22,10 @@ export const inAppHosts: readonly string[] = Object.freeze([
 
 /**
  * The schemes other than web ones that the web view can show itself. Any other scheme is
- * one the engine cannot load (upi:, geo:, an app's own scheme), so it goes to an app.
+ * one the engine cannot load (upi:, geo:, an app's own scheme), so it goes to an app. A JSON
+ * list, as the browser build's page bridge (plain JavaScript) takes it too.
  */
-export const inPageSchemes: readonly string[] = Object.freeze(['about', 'data', 'javascript', 'blob', 'file']);
+export const inPageSchemes: readonly string[] = Object.freeze(inPageSchemeList);
 
 /**
  * Schemes no page may load or hand to an app: a content: URL names a file of an app's own
@@ -69,6 +71,18 @@ export function hostOrSubdomainOf(domains: readonly string[]): (host: string) =>
 
 /** A store or payment provider's host, or a subdomain of one. */
 export const isInAppHost: (host: string) => boolean = hostOrSubdomainOf(inAppHosts);
+
+const isStoreHost = hostOrSubdomainOf([SiteConfig.storeHost]);
+
+/**
+ * Deep links come from any app that can start our activity, so only the store's own
+ * pages are ever loaded from one; anything else (a foreign site, javascript:, file:)
+ * selects its tab and loads nothing.
+ */
+export function isStoreLink(link: URL): boolean {
+  if (link.protocol !== 'https:' && link.protocol !== 'http:') return false;
+  return isStoreHost(link.hostname.toLowerCase());
+}
 
 /** The https form of an http: URL of the store or a payment provider, when the store is on https. */
 export function secureFormOf(url: URL): URL | null {

@@ -97,15 +97,15 @@ describe('a new description', () => {
     [true, true, []],
     [false, false, []],
   ])('from isActive %s to %s runs %j', (before, after, scripts) => {
-    const { page, controller } = attachedPage({ isActive: before });
-    page.didUpdateWidget({ ...page.widget, isActive: after });
+    const { page, widget, controller } = attachedPage({ isActive: before });
+    page.didUpdateWidget({ ...widget, isActive: after });
     expect(controller.takeScripts()).toEqual(scripts);
   });
 
   test('the banner follows the latest description at the next page event', () => {
-    const { page, controller } = attachedPage({ isActive: true });
-    page.didUpdateWidget({ ...page.widget, isActive: false });
-    page.didUpdateWidget({ ...page.widget, isActive: false });
+    const { page, widget, controller } = attachedPage({ isActive: true });
+    page.didUpdateWidget({ ...widget, isActive: false });
+    page.didUpdateWidget({ ...widget, isActive: false });
     controller.takeScripts();
     controller.events.onPageStarted(url);
     expect(controller.takeScripts()).toEqual([appStyles, consent, hideBanner]);
@@ -160,8 +160,9 @@ test('set-up calls, script runs and the cookie flush are started and left to the
   };
   const controller = new FakeWebViewController();
   controller.outcome = started;
+  const widget = { initialUrl: url, onUrlChanged: () => {}, isActive: true };
   const page = new SiteWebViewState(
-    { initialUrl: url, onUrlChanged: () => {}, isActive: true },
+    widget,
     {
       createWebViewController: () => controller,
       connectivity: { currentKinds: async () => ['wifi'], subscribe: () => () => {} },
@@ -173,7 +174,7 @@ test('set-up calls, script runs and the cookie flush are started and left to the
   controller.events.onPageStarted(url);
   controller.events.onUrlChange(url);
   controller.events.onPageFinished(url);
-  page.didUpdateWidget({ ...page.widget, isActive: false });
+  page.didUpdateWidget({ ...widget, isActive: false });
   // Four set-up calls, three scripts at the start, four at the finish, one flush, one sync.
   expect(calls).toHaveLength(13);
   expect(calls.filter((call) => call.observed)).toEqual([]);

@@ -162,10 +162,6 @@ export class SiteWebViewState {
     this._controller = _services.createWebViewController();
   }
 
-  get widget(): SiteWebViewConfig {
-    return this._widget;
-  }
-
   /** The web view controller the view shows. */
   get controller(): WebViewController {
     return this._controller;
