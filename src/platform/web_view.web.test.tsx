@@ -2,7 +2,7 @@ import { StrictMode, act, type ReactNode } from 'react';
 
 import type { BridgeMessage } from './web_view/bridge_messages';
 import { IframeWebViewController } from './web_view/frame_controller';
-import { linkRules } from './web_view/page_bridge';
+import { linkRules } from './web_view/link_rules';
 import inPageSchemes from '../widgets/site_web_view/in_page_schemes.json';
 import { PageHistory } from './web_view/page_history';
 import { WebViewHost } from './web_view.web';

@@ -1,15 +1,14 @@
-import * as SiteConfig from '../../config/site_config';
 import { cssColor } from '../../theme/palette';
-import { ignore } from '../../util/ignore';
 import { tryParseUrl, withoutUserinfo } from '../../util/url';
 import { isAppAddress } from '../app_address.web';
-import { afterNextFrame } from '../frame_timing.web';
 import { keepBackGuardOnTop } from '../system_back.web';
 import type { PageEventHandlers, WebViewController } from '../web_view.types';
 import { BridgeLink, connectFrame } from './bridge_link';
-import { readHello, type BridgeMessage } from './bridge_messages';
-import { listenToEngine, type RedirectVerdict } from './engine_events';
+import type { BridgeMessage } from './bridge_messages';
+import type { RedirectVerdict } from './engine_events';
+import { reachable, watchFrame, type WatchedFrame } from './frame_watch';
 import { PageHistory, type HistorySnapshot } from './page_history';
+import { ScriptQueue } from './script_queue';
 
 /*
  * The browser's web view: one iframe per page, on the store's own origin, apart from the
@@ -35,37 +34,6 @@ const progressAt = { requested: 10, committed: 50, parsed: 80, finished: 100 } a
  */
 const storeSandbox = 'allow-scripts allow-same-origin allow-forms allow-popups allow-modals allow-downloads';
 
-interface PostTaskScheduler {
-  postTask(task: () => void, options: { priority: 'background' }): Promise<unknown>;
-}
-
-/**
- * Runs the task after the next frame, at the browser's background priority where it has one:
- * the six pages share this thread with the app, and the page on screen must not wait for the
- * work of the hidden ones.
- */
-function inBackgroundAfterFrame(task: () => void): void {
-  const scheduler = (globalThis as { scheduler?: PostTaskScheduler }).scheduler;
-  afterNextFrame(() => {
-    if (typeof scheduler?.postTask === 'function') scheduler.postTask(task, { priority: 'background' }).catch(ignore);
-    else task();
-  });
-}
-
-/** Whether a load that ended on a document the app has no bridge to reached a server. */
-async function reachable(url: string): Promise<boolean> {
-  const parsed = tryParseUrl(url);
-  // about:blank, data: and the like need no server.
-  if (parsed === null || (parsed.protocol !== 'http:' && parsed.protocol !== 'https:')) return true;
-  try {
-    // An opaque answer is enough: only a network failure rejects.
-    await fetch(url, { method: 'HEAD', mode: 'no-cors', cache: 'no-store', credentials: 'omit' });
-    return true;
-  } catch {
-    return false;
-  }
-}
-
 /** The frame's current document, as its bridge reported it. */
 interface BridgedDocument {
   readonly link: BridgeLink;
@@ -75,37 +43,7 @@ interface BridgedDocument {
   stale: boolean;
 }
 
-/**
- * Every frame put on screen, for the bridges' greetings and the engine's reports. A frame's
- * first document may greet the app as soon as the frame is in, before its page listens.
- */
-const controllers = new Set<IframeWebViewController>();
-let greetingsHeard = false;
-
-function hearGreetings(): void {
-  if (greetingsHeard) return;
-  greetingsHeard = true;
-  const { storeOrigin } = SiteConfig;
-  window.addEventListener('message', (event) => {
-    const hello = readHello(event.data);
-    if (hello === null || event.origin !== storeOrigin) return;
-    for (const controller of controllers) controller.greeted(event.source, hello.pushed, storeOrigin);
-  });
-  listenToEngine({
-    onDownload: (url) => {
-      for (const controller of controllers) if (controller.downloaded(url)) return;
-    },
-    onRedirect: (url, location) => {
-      for (const controller of controllers) {
-        const verdict = controller.redirected(url, location);
-        if (verdict !== 'pass') return verdict;
-      }
-      return 'pass';
-    },
-  });
-}
-
-export class IframeWebViewController implements WebViewController {
+export class IframeWebViewController implements WebViewController, WatchedFrame {
   readonly frame: HTMLIFrameElement;
   private handlers: PageEventHandlers | null = null;
   private readonly history = new PageHistory();
@@ -136,16 +74,7 @@ export class IframeWebViewController implements WebViewController {
   private greetedSinceStart = false;
   /** Counts the bridged documents that started; a check about an earlier one is dropped. */
   private documentSerial = 0;
-  /**
-   * Scripts wait here, in their order: a hidden page's until the page on screen has drawn,
-   * and those sent as a page comes on screen until its first frame is drawn. A script's
-   * effect on a store-sized document (a style sheet added or removed) costs a full style and
-   * layout pass, which a switch would otherwise pay before showing anything.
-   */
-  private readonly scripts: { script: string; done: () => void }[] = [];
-  private background = false;
-  private comingOnScreen = false;
-  private drainPlanned = false;
+  private readonly scripts = new ScriptQueue((script) => this.runNow(script));
 
   constructor() {
     this.frame = document.createElement('iframe');
@@ -172,25 +101,14 @@ export class IframeWebViewController implements WebViewController {
     if (this.frame.parentNode === container) return;
     // Moving a frame in the document reloads it: it is put on screen once.
     if (this.frame.isConnected) return;
-    hearGreetings();
-    controllers.add(this);
+    watchFrame(this);
     container.appendChild(this.frame);
     for (const call of this.waiting.splice(0)) call();
   }
 
   /** The page went on screen (true) or off it. */
   setActive(active: boolean): void {
-    const shown = active && this.background;
-    this.background = !active;
-    if (!active) return;
-    // What the page still owes (its app styles after a load) runs before it is first drawn.
-    this.runQueuedScripts();
-    if (!shown) return;
-    this.comingOnScreen = true;
-    afterNextFrame(() => {
-      this.comingOnScreen = false;
-      this.drain();
-    });
+    this.scripts.setActive(active);
   }
 
   private whenAttached(call: () => void): Promise<void> {
@@ -242,14 +160,7 @@ export class IframeWebViewController implements WebViewController {
   }
 
   runJavaScript(script: string): Promise<void> {
-    if (!this.background && !this.comingOnScreen && this.scripts.length === 0) {
-      this.runNow(script);
-      return Promise.resolve();
-    }
-    return new Promise((done) => {
-      this.scripts.push({ script, done });
-      this.drain();
-    });
+    return this.scripts.run(script);
   }
 
   /**
@@ -259,29 +170,6 @@ export class IframeWebViewController implements WebViewController {
   private runNow(script: string): void {
     const shown = this.current;
     if (shown !== null && !shown.gone && !shown.stale) shown.link.send({ kind: 'run', script });
-  }
-
-  private drain(): void {
-    if (this.background) this.planBackgroundDrain();
-    else if (!this.comingOnScreen) this.runQueuedScripts();
-  }
-
-  private planBackgroundDrain(): void {
-    if (this.drainPlanned) return;
-    this.drainPlanned = true;
-    inBackgroundAfterFrame(() => {
-      this.drainPlanned = false;
-      if (this.background) this.runQueuedScripts();
-      else this.drain();
-    });
-  }
-
-  /** Each script runs in the document loaded when its turn comes, as a direct run would. */
-  private runQueuedScripts(): void {
-    for (const { script, done } of this.scripts.splice(0)) {
-      this.runNow(script);
-      done();
-    }
   }
 
   // --- Loads --------------------------------------------------------------------------
