@@ -31,7 +31,7 @@ const { maxLinkLength } = limits;
  */
 export function parseDeepLink(text: unknown): URL | null {
   if (typeof text !== 'string' || text.trim() === '' || text.length > maxLinkLength) return null;
-  const link = tryParseUrl(text) ?? (text.startsWith('/') ? tryParseUrl(new URL(SiteConfig.tabs[0]!.url).origin + text) : null);
+  const link = tryParseUrl(text) ?? (text.startsWith('/') ? tryParseUrl(SiteConfig.storeOrigin + text) : null);
   return link === null || isAppAddress(link) ? null : link;
 }
 
