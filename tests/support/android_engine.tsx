@@ -25,8 +25,9 @@
  * - `engine`: the one engine of the app. `engine.views` (every RNCWebView mounted, in
  *   order), `engine.lastView()`, `engine.liveViews()`, `engine.killRenderer(didCrash)`,
  *   `engine.systemLaunches` (URLs the system opened without asking the app),
- *   `engine.downloads` (requests handed to DownloadManager), `engine.popups` (every WebView
- *   onCreateWindow made, with `released`), `engine.lockEntries` (lock entries the module
+ *   `engine.downloads` (requests handed to DownloadManager), `engine.popups` (every window
+ *   onCreateWindow made: its `id`, its Chromium half `view`, `shown`, `released`, `closed`
+ *   as the opener reads it), `engine.lockEntries` (lock entries the module
  *   holds), and settings: `engine.jsDelayMs` (how long the JavaScript thread takes to pick up
  *   what the UI thread sends it; 0 is at once), `engine.lockTimeout` ('prevent', the app's
  *   patched client, or 'allow', the library as published), `engine.cleartextPermitted`
@@ -39,9 +40,11 @@
  *   What the page does: `tap(url)` (the shopper taps a link), `script(url)` (a script
  *   navigates the top frame: with the tap's gesture while its activation lasts),
  *   `submit(url)` (a form POST), `frame(url, { tap })` (an embedded frame navigates),
- *   `pushState(url)`, `fragment(url)`, `openWindow(url, { tap })` (target=_blank,
- *   window.open; without a tap, a script's own; no URL, a window the script writes into),
- *   `closePopups()` (the opener's window.close on them), `downloadLink(url, info, { tap })`
+ *   `pushState(url)`, `fragment(url)`, `openWindow(url, { tap, post })` (target=_blank,
+ *   window.open, a form posted to a new window; without a tap, a script's own; no URL, a
+ *   window the script writes into; returns the window), `closePopups()` (the opener's close
+ *   of them), `closeWindow()` (window.close() in a window), `postToOpener(data)` (the
+ *   window's window.opener.postMessage; the opener's `received`), `downloadLink(url, info, { tap })`
  *   (an `<a download>` of a file, no navigation), `touch()` (the shopper touches the page),
  *   `blobs` (the page's blob: URLs and their Blobs), `postMessage(data)` and `messages`
  *   (what the page posted through window.ReactNativeWebView).
@@ -94,8 +97,15 @@
  * 7. New windows: a window the page opens without the activation of a tap is refused while
  *    javaScriptCanOpenWindowsAutomatically is off (WebSettings' default; AwSettingsTest
  *    #testJavaScriptPopupsWithTwoViews); one with it reaches onCreateWindow with
- *    isUserGesture (AwWebContentsDelegate#addNewContents), whose WebView's first navigation
- *    is offered to that view's client.
+ *    isUserGesture (AwWebContentsDelegateAdapter#addNewContents). The WebView the client hands
+ *    back through WebViewTransport becomes the window, with its opener
+ *    (AwContents#supplyContentsForPopup; PopupWindowTest#testOnPageFinishedCalledOnDomModificationAfterNavigation:
+ *    the opener reaches into it), and loads off the screen until it is shown. Its first
+ *    navigation, a GET, is offered to that view's client; a form posted to the window is not
+ *    (testNotCalledForPostNavigations) and one a script writes into has none. window.close()
+ *    in it, or the opener's close of it, calls onCloseWindow on its chrome client
+ *    (AwWebContentsDelegateAdapter#closeContents), and the opener reads popup.closed once
+ *    the window's view is destroyed.
  * 8. Downloads: Chromium ends a navigation that turns into a download with no commit, no
  *    finish and no error (didFinishNavigationInPrimaryMainFrame skips both for
  *    navigation.isDownload()) and calls the DownloadListener (AwContentsClientBridge
@@ -112,8 +122,9 @@
  * looper, a frame of data:, blob:, file: or filesystem: goes ahead and any other is cancelled;
  * a view's late answers go with the view), createWebViewEvent's `loading`
  * (`!mLastLoadFailed && progress != 100`), the finish the library emits ahead of each error
- * and none after it while mLastLoadFailed holds, the ProgressChangedFilter, the popup's
- * event and release, and the download listener (named by URLUtil.guessFileName, kept only
+ * and none after it while mLastLoadFailed holds, the ProgressChangedFilter, the open-window
+ * events, the windows it holds, shows (a view whose nativeID is "window:<id>"), closes and
+ * releases, and the download listener (named by URLUtil.guessFileName, kept only
  * for the first download after a touch or key press, or while a screen reader explores by
  * touch; DownloadManager takes only http(s)).
  *
