@@ -44,7 +44,9 @@
  *   window.open, a form posted to a new window; without a tap, a script's own; no URL, a
  *   window the script writes into; returns the window), `closePopups()` (the opener's close
  *   of them), `closeWindow()` (window.close() in a window), `postToOpener(data)` (the
- *   window's window.opener.postMessage; the opener's `received`), `downloadLink(url, info, { tap })`
+ *   window's window.opener.postMessage, for a window opened with an opener: window.open or a
+ *   named target, since a target of _blank implies noopener; the opener's `received`),
+ *   `downloadLink(url, info, { tap })`
  *   (an `<a download>` of a file, no navigation), `touch()` (the shopper touches the page),
  *   `blobs` (the page's blob: URLs and their Blobs), `postMessage(data)` and `messages`
  *   (what the page posted through window.ReactNativeWebView).
