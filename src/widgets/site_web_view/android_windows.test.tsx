@@ -97,6 +97,9 @@ describe('a window of a store or payment page', () => {
   ])('%s closes the window and leaves the tab where it was; the opener sees it closed', async (_, close) => {
     const { tab, state } = checkoutTab();
     const { popup } = openBankWindow(tab);
+    // The shell's own step back of the page (off another tab's page) leaves the window up.
+    await act(async () => expect(await state.stepBack()).toBe(false));
+    expect(closeControl()).toBeOnTheScreen();
     await close(state);
     expect(closeControl()).toBeNull();
     expect(popup.closed).toBe(true);

@@ -476,7 +476,7 @@ export class SiteWebViewState {
     await this.reloadHome();
   }
 
-  /** True when the page went one step back in its own history. */
+  /** The shopper's back: true when it closed a window over the page or went one step back in its history. */
   async handleBackPress(): Promise<boolean> {
     // Back closes the window on top, as its close control does; a window's own history is
     // a step or two of a payment, and back within it would only repeat them.
@@ -485,6 +485,11 @@ export class SiteWebViewState {
       this._closeWindow(top.window.id);
       return true;
     }
+    return this.stepBack();
+  }
+
+  /** One step back in the page's own history, whatever is over it; true when it had one. */
+  async stepBack(): Promise<boolean> {
     if (!(await this._controller.canGoBack())) return false;
     await this._controller.goBack();
     return true;
