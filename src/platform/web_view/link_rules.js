@@ -18,6 +18,11 @@ function linkRules(inPageSchemes) {
   function name(target) {
     return apply(lower, apply(trim, StringCtor(target), []), []);
   }
+  /** A target that names a window of its own rather than this frame or the page. */
+  function opensWindow(target) {
+    const wanted = name(target);
+    return wanted !== '' && wanted !== '_self' && wanted !== '_parent' && wanted !== '_top';
+  }
   // Schemes a frame loads itself; an embedded frame's link to any other asks the page, as on a phone.
   const frameSchemes = { 'http:': true, 'https:': true };
   for (let i = 0; i < inPageSchemes.length; i++) frameSchemes[inPageSchemes[i] + ':'] = true;
@@ -25,8 +30,7 @@ function linkRules(inPageSchemes) {
     /** A click that a phone could not make in place: a new-window target or a modifier key. */
     opensElsewhere: function (click, target) {
       if (click.ctrlKey || click.metaKey || click.shiftKey || click.altKey || click.button === 1) return true;
-      const wanted = name(target);
-      return wanted !== '' && wanted !== '_self' && wanted !== '_parent' && wanted !== '_top';
+      return opensWindow(target);
     },
     /**
      * A target that names another browsing context than the frame: in the app the page is the
@@ -36,6 +40,7 @@ function linkRules(inPageSchemes) {
       const wanted = name(target);
       return wanted !== '' && wanted !== '_self';
     },
+    opensWindow: opensWindow,
     /**
      * Whether the bridge answers a link tap itself rather than leaving it to the navigate
      * event: links the frame would not load in place, and links to other schemes, which the

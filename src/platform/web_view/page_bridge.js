@@ -83,7 +83,7 @@ function pageBridge(config, rules) {
   const anchorHref = getterOf(HTMLAnchorElement.prototype, 'href');
   const inputOf = gettersOf(HTMLInputElement.prototype, ['type', 'value']);
   const baseUri = getterOf(Node.prototype, 'baseURI');
-  const urlOf = gettersOf(URLCtor.prototype, ['href', 'protocol']);
+  const urlOf = gettersOf(URLCtor.prototype, ['href', 'protocol', 'origin']);
   const locationHref = getterOf(loc, 'href');
   const ownOrigin = read(getterOf(loc, 'origin'), loc);
   const userActivation = getterOf(Navigator.prototype, 'userActivation');
@@ -316,6 +316,12 @@ function pageBridge(config, rules) {
         const named = apply(getAttribute, form, ['target']);
         const target = own !== null ? own : named !== null ? named : baseTarget();
         if (!rules.targetsOtherFrame(target)) return;
+        // The store's own form posted to a window of its own (a bank's check of a card) opens
+        // one, as the phone shows it over the tab: a real browser window, which keeps this
+        // page as its opener and closes itself.
+        const ownAction = submitter === null ? null : apply(getAttribute, submitter, ['formaction']);
+        const action = parse(ownAction !== null ? ownAction : apply(getAttribute, form, ['action']) || '', read(baseUri, doc));
+        if (isTab && rules.opensWindow(target) && action !== null && read(urlOf.origin, action) === ownOrigin) return;
         const restore = [];
         const retarget = function (element, name) {
           const before = apply(getAttribute, element, [name]);

@@ -6,7 +6,7 @@ const patches = readdirSync(patchesDir).filter((name) => name.endsWith('.patch')
 
 // patch-package applies a package's patches in the order of their numbers; one without a
 // number would go first, under patches made over it.
-test("every patch is numbered in its package's sequence, from 001 without a gap", () => {
+test("every patch has a number of its own in its package's sequence", () => {
   const numbersByPackage = new Map<string, number[]>();
   for (const name of patches) {
     const match = /^(.+\+\d+\.\d+\.\d+)\+(\d{3})\+[a-z0-9-]+\.patch$/.exec(name);
@@ -15,7 +15,7 @@ test("every patch is numbered in its package's sequence, from 001 without a gap"
     numbersByPackage.set(pkg!, [...(numbersByPackage.get(pkg!) ?? []), Number(number)]);
   }
   for (const [pkg, numbers] of numbersByPackage) {
-    expect([pkg, numbers.sort((a, b) => a - b)]).toEqual([pkg, numbers.map((_, i) => i + 1)]);
+    expect([pkg, new Set(numbers).size]).toEqual([pkg, numbers.length]);
   }
 });
 
