@@ -1,3 +1,4 @@
+import * as SiteConfig from '../../config/site_config';
 import type { ConnectionKind, Connectivity } from '../../platform/connectivity.types';
 import type { UrlLauncher } from '../../platform/url_launcher.types';
 import type {
@@ -10,7 +11,7 @@ import type {
 import { Palette } from '../../theme/palette';
 import { RebuildSignal } from '../../util/rebuild_signal';
 import { tryParseUrl, withoutUserinfo } from '../../util/url';
-import { endNavigation, noTaps, noteRequest, returnTap, spendTap, type LaunchState } from './launch_rule';
+import { endNavigation, noTaps, noteRequest, returnTap, spendTap, type LaunchState, type Tap } from './launch_rule';
 import { decideNavigation, isWebUrl, opensAnApp, secureFormOf, type NavigationVerdict } from './navigation_policy';
 import {
   appStyleElementId,
@@ -236,6 +237,9 @@ export class SiteWebViewState {
     void controller.setJavaScriptMode('unrestricted');
     void controller.setBackgroundColor(Palette.white);
     void controller.setPageEventHandlers(this._handlers);
+    // Every store document hides the site's header and footer before its first paint; the
+    // runs at page started and finished put the sheet back where a page took it out.
+    void controller.setDocumentStartScript(styleInsertionScript(appStyleElementId, appStyleSheet), SiteConfig.storeOriginRules);
     void controller.loadRequest(new URL(this._widget.initialUrl));
     this._markNavigationPending(this._widget.initialUrl);
   }
@@ -536,13 +540,13 @@ export class SiteWebViewState {
     }
 
     const verdict = decideNavigation(request.url);
-    const mayLaunch = this._noteRequest(request);
+    const launchTap = this._noteRequest(request);
 
     // Embedded frames never commit the page and load as the page asks, but a payment
     // frame's link to an app (upi:, intent:) can only be followed by that app.
     if (!request.isMainFrame) {
       if (verdict.kind !== 'refuse' && !opensAnApp(verdict)) return 'navigate';
-      if (verdict.kind === 'out' && mayLaunch) this._launchOutside(verdict.url);
+      if (verdict.kind === 'out' && launchTap !== null) this._launchOutside(verdict.url, launchTap);
       return 'prevent';
     }
 
@@ -556,7 +560,7 @@ export class SiteWebViewState {
       void this._controller.loadRequest(new URL(verdict.url));
       return 'prevent';
     }
-    if (verdict.kind === 'out' && mayLaunch) this._launchOutside(verdict.url);
+    if (verdict.kind === 'out' && launchTap !== null) this._launchOutside(verdict.url, launchTap);
     // The engine drops the navigation, and with it the one it replaced: nothing is pending.
     this._endLoadWithoutCommit();
     return 'prevent';
@@ -568,24 +572,24 @@ export class SiteWebViewState {
    */
   private _handleNewWindow(request: NavigationRequest): void {
     const verdict = decideNavigation(request.url);
-    const mayLaunch = this._noteRequest(request);
+    const launchTap = this._noteRequest(request);
     if (this._showsWindowInPage(request.url, verdict)) {
       // The store's and the payment providers' own windows are shown as this page's next page.
       void this._loadInPage(request.url);
       return;
     }
-    if (verdict.kind === 'out' && mayLaunch) this._launchOutside(verdict.url);
+    if (verdict.kind === 'out' && launchTap !== null) this._launchOutside(verdict.url, launchTap);
   }
 
   private _showsWindowInPage(url: string, verdict: NavigationVerdict): boolean {
     return verdict.kind === 'secure' || (verdict.kind === 'stay' && isWebUrl(url));
   }
 
-  /** Remembers the shopper's tap that a request carries; true when it may launch an app. */
-  private _noteRequest(request: NavigationRequest): boolean {
+  /** Remembers the shopper's tap that a request carries; the tap an app may be launched under, if any. */
+  private _noteRequest(request: NavigationRequest): Tap | null {
     const noted = noteRequest(this._launches, request, Date.now());
     this._launches = noted.state;
-    return noted.mayLaunch;
+    return noted.launchTap;
   }
 
   /**
@@ -594,14 +598,14 @@ export class SiteWebViewState {
    * visibility: the launch is tried, and only when it fails (no app) has the tap not been
    * spent.
    */
-  private _launchOutside(url: string): void {
+  private _launchOutside(url: string, tap: Tap): void {
     const at = Date.now();
-    this._launches = spendTap(this._launches, at);
+    this._launches = spendTap(this._launches, tap, at);
     void (async () => {
       try {
         await this._services.launcher.open(url);
       } catch {
-        this._launches = returnTap(this._launches, at);
+        this._launches = returnTap(this._launches, tap, at);
       }
     })();
   }
