@@ -104,7 +104,9 @@ export interface WebViewHostProps {
   title?: string;
   /**
    * The page is the one on screen (the default). A hidden page's own work may wait behind
-   * the shown one's; what it does and in what order stays the same.
+   * the shown one's; what it does and in what order stays the same. Where the platform can,
+   * a hidden page is hidden to the engine too: its document reads "hidden" and draws no
+   * frames, while it goes on loading and keeps its layout and scroll position.
    */
   active?: boolean;
 }
