@@ -137,7 +137,7 @@ describe('following the visible page', () => {
     await settle();
     expect(shell.currentIndex).toBe(3);
     expect(services.log).toEqual([]);
-    expect(pages[0]!.handleBackPress).toHaveBeenCalledTimes(1);
+    expect(pages[0]!.stepBack).toHaveBeenCalledTimes(1);
   });
 
   test('the callbacks are made once, one per page', () => {

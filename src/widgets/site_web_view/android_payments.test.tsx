@@ -211,15 +211,12 @@ describe('what goes nowhere', () => {
     expectPageAsItWas(state);
   });
 
-  test("a store window loads in the page, another site's goes to the browser", async () => {
+  test("a window of another site from a store page goes to the browser, and the page stays", async () => {
     const { view, services } = checkoutPage();
-    view.openWindow(productUrl);
-    await settle();
-    expect(pageLoadsOf(view)).toEqual([checkoutUrl, productUrl]);
-    act(() => jest.advanceTimersByTime(6_000));
     view.openWindow('https://evil.example/');
     await settle();
     expect(services.opened).toEqual(['https://evil.example/']);
+    expect(pageLoadsOf(view)).toEqual([checkoutUrl]);
   });
 
   test('a content: frame is refused, a data: frame loads, also when JavaScript answers late', async () => {

@@ -1,3 +1,4 @@
+import type { UrlLauncher } from '../../platform/url_launcher.types';
 import type { NavigationRequest } from '../../platform/web_view.types';
 
 /*
@@ -70,4 +71,49 @@ export function returnTap(state: LaunchState, tap: Tap, spentAt: number): Launch
 /** The navigation under way is over (committed, failed, ended) or the app loads a page itself. */
 export function endNavigation(state: LaunchState): LaunchState {
   return state.navigationTap !== null ? { ...state, navigationTap: null } : state;
+}
+
+/**
+ * A page's launches under the rule above: what it remembers of the shopper's taps, and the
+ * launcher it opens apps with.
+ */
+export class TapLaunches {
+  private _state: LaunchState = noTaps;
+  /** The tap the request noted last may launch an app under, if any. */
+  private _launchTap: Tap | null = null;
+
+  constructor(private readonly _launcher: UrlLauncher) {}
+
+  /** Remembers the shopper's tap that a request carries; true when it may launch an app. */
+  note(request: NavigationRequest): boolean {
+    const noted = noteRequest(this._state, request, Date.now());
+    this._state = noted.state;
+    this._launchTap = noted.launchTap;
+    return noted.launchTap !== null;
+  }
+
+  endNavigation(): void {
+    this._state = endNavigation(this._state);
+  }
+
+  /**
+   * Opens the URL of the request noted last, in the app that takes it, spending its tap.
+   * Android 11 and later hide every app the manifest's queries do not name from the can-open
+   * query, but starting it needs no visibility: the launch is tried, and only when it fails
+   * (no app) has the tap not been spent.
+   */
+  launch(url: string): void {
+    const tap = this._launchTap;
+    if (tap === null) return;
+    this._launchTap = null;
+    const at = Date.now();
+    this._state = spendTap(this._state, tap, at);
+    void (async () => {
+      try {
+        await this._launcher.open(url);
+      } catch {
+        this._state = returnTap(this._state, tap, at);
+      }
+    })();
+  }
 }

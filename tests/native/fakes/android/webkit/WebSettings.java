@@ -2,7 +2,7 @@ package android.webkit;
 
 import android.content.Context;
 
-// Run-time fake: every setting at its off value; only whether JavaScript is on is kept.
+// Run-time fake: every setting at its off value; only JavaScript's is kept, which a check reads back.
 public class WebSettings {
     public WebSettings() {}
     public static String getDefaultUserAgent(Context context) { return "Mozilla/5.0"; }
