@@ -577,6 +577,19 @@ describe('More sheet', () => {
     expect(loads(pages)).toBe(0);
   });
 
+  test('back while the sheet is open closes the sheet and reaches neither the page nor Home', async () => {
+    const { services, shell, pages } = await startShell();
+    shell.onTabSelected(1);
+    shell.onTabSelected(5);
+    pages[1]!.back = 1;
+    services.log.length = 0;
+    expect(await shell._onBackPressed()).toBe(false);
+    expect(shell.moreSheetOpen).toBe(false);
+    expect(shell.currentIndex).toBe(1);
+    expect(services.log).toEqual([]);
+    expect(shell._lastBackPress).toBeNull();
+  });
+
   test('a choice made from Cart shows More and leaves the Cart page alone', async () => {
     const { shell, pages, screen } = await startShell();
     shell._currentIndex = 3;
