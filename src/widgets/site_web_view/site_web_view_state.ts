@@ -15,9 +15,8 @@ import { decideNavigation, isWebUrl, opensAnApp, secureFormOf, type NavigationVe
 import {
   appStyleElementId,
   appStyleSheet,
-  bannerHidingElementId,
-  bannerHidingSheet,
   consentBackupScript,
+  hiddenBannerScript,
   rememberMeScript,
   shownBannerScript,
   styleInsertionScript,
@@ -617,11 +616,7 @@ export class SiteWebViewState {
   }
 
   private _syncCookieBannerVisibility(): void {
-    this._runScript(
-      this._widget.isActive
-        ? shownBannerScript()
-        : styleInsertionScript(bannerHidingElementId, bannerHidingSheet),
-    );
+    this._runScript(this._widget.isActive ? shownBannerScript : hiddenBannerScript);
   }
 
   private _persistCookieConsent(): void {
