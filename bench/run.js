@@ -268,6 +268,8 @@ async function main() {
 
   const table = markdownTable(rows(results));
   console.log(table);
+  const sizeErrors = (results.sizes ?? []).filter((s) => s.errors).map((s) => ({ cards: s.cards, ...s.errors }));
+  if (sizeErrors.length > 0) results.errors = { ...results.errors, sizes: sizeErrors };
   if (results.errors) console.log(`\nFailed to measure: ${JSON.stringify(results.errors, null, 2)}`);
   fs.writeFileSync(resultsFile, `${JSON.stringify({ ...results, table }, null, 2)}\n`);
   if (process.argv.includes('--readme')) updateReadme(table, results);

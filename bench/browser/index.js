@@ -73,7 +73,7 @@ async function newContext(browser, withStartupWatch) {
 }
 
 async function waitForAllLoaded(page, count) {
-  await page.waitForFunction((n) => window.__bench.allLoaded(n), count, { timeout: 60_000, polling: 100 });
+  await page.waitForFunction((n) => window.__bench.allLoaded(n), count, { timeout: 180_000, polling: 100 });
   // Let the pages' follow-up scripts and timers run out before timing anything.
   await page.waitForTimeout(1500);
 }
@@ -166,6 +166,17 @@ async function tabSwitch(browser, preview) {
   const plan = switchPlan(tabs);
 
   const appContext = await newContext(browser, false);
+  const baseContext = await newContext(browser, false);
+  try {
+    return await switchesIn(browser, preview, plan, appContext, baseContext);
+  } finally {
+    await appContext.close();
+    await baseContext.close();
+  }
+}
+
+async function switchesIn(browser, preview, plan, appContext, baseContext) {
+  const { tabs } = preview;
   const app = await appContext.newPage();
   await app.goto(preview.appAddress);
   await waitForAllLoaded(app, tabs.length);
@@ -174,7 +185,6 @@ async function tabSwitch(browser, preview) {
   const baseFrameOf = (index) => index;
   const home = tabs[0].label;
 
-  const baseContext = await newContext(browser, false);
   const base = await baseContext.newPage();
   await base.goto(`${preview.baselineOrigin}/__bench/tabs.html`);
   await waitForAllLoaded(base, tabs.length);
@@ -200,8 +210,6 @@ async function tabSwitch(browser, preview) {
   const appIdle = await idleWork(browser, app);
   await base.bringToFront();
   const baseIdle = await idleWork(browser, base);
-  await appContext.close();
-  await baseContext.close();
 
   return {
     switches: SWITCHES,
@@ -230,7 +238,7 @@ async function startupOnce(browser, preview, kind) {
   try {
     if (kind === 'app') {
       await page.goto(preview.appAddress);
-      await page.waitForFunction(() => window.__benchStartup.homeVisible !== undefined, null, { timeout: 60_000 });
+      await page.waitForFunction(() => window.__benchStartup.homeVisible !== undefined, null, { timeout: 180_000 });
       const marks = await page.evaluate(() => window.__benchStartup);
       const start = marks.shellStart ?? marks.firstFrame;
       return { ms: marks.homeVisible - start, shellToFirstFrameMs: marks.firstFrame - start, fromSplashTimer: marks.shellStart !== undefined };
@@ -356,9 +364,19 @@ async function run({ port = portWanted(), cards = cardsWanted(), figures = figur
       preview.setCards(count);
       process.stderr.write(`bench: browser, pages padded with ${count} cards ...\n`);
       const size = { cards: count };
-      if (figures.includes('switch')) size.tabSwitch = await tabSwitch(browser, preview);
-      if (figures.includes('startup')) size.startup = await startup(browser, preview);
-      if (figures.includes('memory')) size.memory = await memory(browser, preview);
+      // A figure that fails is noted and the others go on: one stuck load costs one figure.
+      const measure = async (name, key, work) => {
+        if (!figures.includes(name)) return;
+        try {
+          size[key] = await work(browser, preview);
+        } catch (error) {
+          size.errors = { ...size.errors, [name]: error instanceof Error ? error.message : String(error) };
+          process.stderr.write(`bench: ${name} at ${count} cards failed: ${size.errors[name]}\n`);
+        }
+      };
+      await measure('switch', 'tabSwitch', tabSwitch);
+      await measure('startup', 'startup', startup);
+      await measure('memory', 'memory', memory);
       sizes.push(size);
     }
     return { sizes };
