@@ -275,7 +275,11 @@ async function main() {
   if (process.argv.includes('--readme')) updateReadme(table, results);
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+module.exports = { rows, markdownTable };
+
+if (require.main === module) {
+  main().catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
