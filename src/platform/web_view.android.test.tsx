@@ -28,6 +28,8 @@ function recordingHandlers(decision: Decision | ((url: string) => Decision) = 'n
       return typeof decision === 'function' ? decision(request.url) : decision;
     },
     onNewWindow: (request) => events.push(['newWindow', request]),
+    onWindowOpened: (window) => events.push(['windowOpened', window]),
+    onWindowClosed: (id) => events.push(['windowClosed', id]),
     onPageStarted: (url) => events.push(['pageStarted', url]),
     onProgress: (percent) => events.push(['progress', percent]),
     onUrlChange: (url) => events.push(['urlChange', url]),
@@ -88,8 +90,8 @@ describe('the library view', () => {
     view.tap('upi://pay?pa=orvane@okaxis');
     view.tap('https://example.org/');
     expect(events.filter(([kind]) => kind === 'navigationRequest')).toEqual([
-      ['navigationRequest', { url: 'upi://pay?pa=orvane@okaxis', isMainFrame: true, hasGesture: true, isRedirect: false }],
-      ['navigationRequest', { url: 'https://example.org/', isMainFrame: true, hasGesture: true, isRedirect: false }],
+      ['navigationRequest', { url: 'upi://pay?pa=orvane@okaxis', isMainFrame: true, hasGesture: true, isRedirect: false, tapId: 1 }],
+      ['navigationRequest', { url: 'https://example.org/', isMainFrame: true, hasGesture: true, isRedirect: false, tapId: 2 }],
     ]);
     expect(engine.systemLaunches).toEqual([]);
   });
@@ -157,7 +159,7 @@ describe('events', () => {
       // Progress before any request: as far as the adapter can tell, a posted form.
       ['pageStarted', homeUrl],
       ['progress', 10],
-      ['navigationRequest', { url: productUrl, isMainFrame: true, hasGesture: true, isRedirect: false }],
+      ['navigationRequest', { url: productUrl, isMainFrame: true, hasGesture: true, isRedirect: false, tapId: 1 }],
       ['pageStarted', productUrl],
       ['urlChange', productUrl],
       ['progress', 43],
@@ -229,7 +231,7 @@ describe('events', () => {
     expect(events).toEqual([
       ['pageStarted', homeUrl],
       ['progress', 10],
-      ['navigationRequest', { url: 'tel:+911234567890', isMainFrame: true, hasGesture: true, isRedirect: false }],
+      ['navigationRequest', { url: 'tel:+911234567890', isMainFrame: true, hasGesture: true, isRedirect: false, tapId: 1 }],
       ['progress', 100],
     ]);
     await expectNothingLeftOf(mounted);
@@ -242,7 +244,7 @@ describe('events', () => {
     events.length = 0;
     view.redirect('whatsapp://send?phone=91');
     expect(events).toEqual([
-      ['navigationRequest', { url: 'whatsapp://send?phone=91', isMainFrame: true, hasGesture: false, isRedirect: true }],
+      ['navigationRequest', { url: 'whatsapp://send?phone=91', isMainFrame: true, hasGesture: false, isRedirect: true, tapId: 1 }],
       ['progress', 100],
     ]);
     await expectNothingLeftOf(mounted);
@@ -254,15 +256,31 @@ describe('events', () => {
     expect(loadsOf(view)).toEqual([homeUrl]);
   });
 
-  test('a new window goes to the page with its tap, loads nothing by itself, and its popup is released', async () => {
+  test('a new window is told with its opener and tap, then its first URL, stopped; the engine holds it', async () => {
     const { view, events } = await mountedController();
     view.openWindow('data:text/html,<h1>Sign in</h1>');
     expect(events).toEqual([
-      ['newWindow', { url: 'data:text/html,<h1>Sign in</h1>', isMainFrame: true, hasGesture: true, isRedirect: false }],
+      ['windowOpened', { id: 1, openerUrl: homeUrl, hasGesture: true }],
+      ['newWindow', { url: 'data:text/html,<h1>Sign in</h1>', isMainFrame: true, hasGesture: true, isRedirect: false, tapId: 1, windowId: 1 }],
     ]);
     expect(loadsOf(view)).toEqual([homeUrl]);
     expect(engine.systemLaunches).toEqual([]);
-    expect(engine.popups.map((popup) => popup.released)).toEqual([true]);
+    expect(engine.popups.map((popup) => [popup.shown, popup.released])).toEqual([[false, false]]);
+  });
+
+  test("a controller made for a window shows the engine's window, and its page's events are its own", async () => {
+    const { view, events } = await mountedController();
+    const popup = view.openWindow('https://orvanevaruvave.com/track-order/', { post: true })!;
+    const window = new AndroidWebViewController(recordingShelf().shelf, popup.id);
+    const windowEvents = recordingHandlers();
+    await window.setPageEventHandlers(windowEvents.handlers);
+    render(<WebViewHost controller={window} />);
+    expect(engine.lastView()).toBe(popup.view);
+    expect(popup.shown).toBe(true);
+    popup.view!.complete();
+    expect(windowEvents.events).toContainEqual(['pageFinished', 'https://orvanevaruvave.com/track-order/']);
+    popup.view!.closeWindow();
+    expect(events).toContainEqual(['windowClosed', popup.id]);
   });
 
   test('a window a script opens without a tap is refused before anything is made for it', async () => {
@@ -275,11 +293,12 @@ describe('events', () => {
   });
 
   test('a popup that never navigates goes when its opener closes it, or with the opener', async () => {
-    const { view } = await mountedController();
+    const { view, events } = await mountedController();
     view.openWindow(null);
     view.closePopups();
     view.openWindow(null);
     expect(engine.popups.map((popup) => popup.released)).toEqual([true, false]);
+    expect(events).toContainEqual(['windowClosed', 1]);
     screen.unmount();
     expect(engine.popups.map((popup) => popup.released)).toEqual([true, true]);
   });
@@ -293,7 +312,7 @@ describe('downloads', () => {
     view.tap(invoiceUrl);
     view.download({ contentDisposition: 'attachment; filename="invoice-1042.pdf"', mimetype: 'application/pdf' });
     expect(events.filter(([kind]) => kind === 'navigationRequest' || kind === 'download')).toEqual([
-      ['navigationRequest', { url: invoiceUrl, isMainFrame: true, hasGesture: true, isRedirect: false }],
+      ['navigationRequest', { url: invoiceUrl, isMainFrame: true, hasGesture: true, isRedirect: false, tapId: 1 }],
       ['download', invoiceUrl],
     ]);
     expect(engine.downloads).toEqual([{ url: invoiceUrl, fileName: 'invoice-1042.pdf' }]);

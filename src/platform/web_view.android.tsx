@@ -42,6 +42,8 @@ interface HostState {
   readonly backgroundColor: string | undefined;
   /** The renderer died: the dead view is taken off the screen until a load needs a view. */
   readonly viewGone: boolean;
+  /** The script every document of the origins runs at its start, scoped to them in itself too. */
+  readonly documentStart: { readonly script: string; readonly origins: readonly string[] } | null;
 }
 
 /** What the library's patch (patches/) sends when a navigation or link turns into a download. */
@@ -50,11 +52,30 @@ type DownloadEvent = FileDownloadEvent & {
   nativeEvent: { downloadUrl: string; fileName?: string; mimeType?: string; afterTap?: boolean };
 };
 
-/** The library's request, with what the patch adds: the shopper's tap and the server redirect. */
-type NavigationEvent = ShouldStartLoadRequest & { hasGesture?: boolean; isRedirect?: boolean };
+/**
+ * The library's request, with what the patch adds: the shopper's tap, the number of the view's
+ * latest touch (0 before the first) and the server redirect.
+ */
+type NavigationEvent = ShouldStartLoadRequest & { hasGesture?: boolean; isRedirect?: boolean; tapId?: number };
 
-/** A window the page opened, with the tap that opened it (the patch adds hasGesture). */
-type OpenWindowEvent = WebViewOpenWindowEvent & { nativeEvent: { hasGesture?: boolean } };
+/**
+ * What the library's patches (patches/) send of a window the page opened: once as it opens
+ * (targetUrl empty, with its id and its opener's URL), with its first URL when the engine
+ * offers one, and once it closed itself.
+ */
+type OpenWindowEvent = WebViewOpenWindowEvent & {
+  nativeEvent: { hasGesture?: boolean; windowId?: number; openerUrl?: string; closed?: boolean; tapId?: number };
+};
+
+/** The view counts touches from 1; none yet, or no count at all, is no numbered tap. */
+function tapIdOf(count: number | undefined): number | null {
+  return typeof count === 'number' && Number.isInteger(count) && count > 0 ? count : null;
+}
+
+/** How a view's nativeID names the held window it shows (RNCWebViewManagerImpl, patch 007). */
+function windowNativeId(id: number): string {
+  return `window:${id}`;
+}
 
 /** The library's callbacks for one generation of the view, stable while it lives. */
 export interface HostBindings {
@@ -78,6 +99,32 @@ function isPageUrl(url: string | undefined): url is string {
 
 function ignore(): void {}
 
+/** The script, run only in a document whose origin one of the rules ("https://host", "https://*.host") admits. */
+export function scopedToOrigins(script: string, originRules: readonly string[]): string {
+  const exact = originRules.filter((rule) => !rule.includes('://*.'));
+  // "https://*.host" admits an origin that starts with "https://" and ends with ".host".
+  const below = originRules
+    .filter((rule) => rule.includes('://*.'))
+    .map((rule) => {
+      const [scheme, host] = rule.split('://*');
+      return [`${scheme}://`, host];
+    });
+  return (
+    '(function() {\n' +
+    '  var origin = String(location.origin);\n' +
+    `  var exact = ${JSON.stringify(exact)};\n` +
+    `  var below = ${JSON.stringify(below)};\n` +
+    '  var admitted = exact.indexOf(origin) !== -1;\n' +
+    '  for (var i = 0; !admitted && i < below.length; i++) {\n' +
+    '    var start = below[i][0], end = below[i][1];\n' +
+    '    admitted = origin.length > start.length + end.length && origin.slice(0, start.length) === start && origin.slice(-end.length) === end;\n' +
+    '  }\n' +
+    '  if (!admitted) return;\n' +
+    script +
+    '\n})();\n'
+  );
+}
+
 let blobReads = 0;
 
 /** A token no page can guess for the read it did not ask for. */
@@ -95,6 +142,7 @@ export class AndroidWebViewController implements WebViewController {
     javaScriptEnabled: false,
     backgroundColor: undefined,
     viewGone: false,
+    documentStart: null,
   };
   private _bindings: HostBindings | null = null;
   private readonly _listeners = new Set<() => void>();
@@ -126,7 +174,17 @@ export class AndroidWebViewController implements WebViewController {
   /** Blob reads asked of the page, by token: the file name the engine gave each. */
   private readonly _blobReads = new Map<string, string | undefined>();
 
-  constructor(private readonly _shelf: FileShelf = fileShelf) {}
+  /**
+   * @param window the id of a window a page opened, which this controller's first view shows:
+   *   that view then has the window's page, its opener and whatever it loads already.
+   */
+  constructor(
+    private readonly _shelf: FileShelf = fileShelf,
+    readonly window: number | null = null,
+  ) {
+    // A window's page is the engine's, already under way; the controller asked for nothing.
+    if (window !== null) this._mainFrame = 'idle';
+  }
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this._listeners.add(listener);
@@ -183,6 +241,15 @@ export class AndroidWebViewController implements WebViewController {
   }
 
   /**
+   * The patched library registers the script with the engine as a document-start script for
+   * the origins (androidx.webkit's addDocumentStartJavaScript). An engine without them runs
+   * it at page start in every document instead, so the script checks the origin itself.
+   */
+  async setDocumentStartScript(script: string, originRules: readonly string[]): Promise<void> {
+    this._setHostState({ documentStart: { script: scopedToOrigins(script, originRules), origins: originRules } });
+  }
+
+  /**
    * Nothing here runs by itself: every event comes from the engine, and a page that stopped
    * listening drops them. The view and its queued calls stay for the page's return.
    */
@@ -218,6 +285,7 @@ export class AndroidWebViewController implements WebViewController {
             isMainFrame,
             hasGesture: request.hasGesture === true,
             isRedirect: request.isRedirect === true,
+            tapId: tapIdOf(request.tapId),
           }) === 'navigate';
         if (isMainFrame) {
           // A request explains the page start read from its progress. One refused is dropped
@@ -233,8 +301,18 @@ export class AndroidWebViewController implements WebViewController {
       // (javaScriptCanOpenWindowsAutomatically off), as a browser's popup blocker does.
       onOpenWindow: ({ nativeEvent }) => {
         if (!live() || this._handlers === null) return;
-        const url = nativeEvent.targetUrl;
-        this._handlers.onNewWindow({ url, isMainFrame: true, hasGesture: nativeEvent.hasGesture === true, isRedirect: false });
+        const { targetUrl: url, windowId, openerUrl = '', closed = false } = nativeEvent;
+        const hasGesture = nativeEvent.hasGesture === true;
+        const tapId = tapIdOf(nativeEvent.tapId);
+        if (windowId === undefined) {
+          this._handlers.onNewWindow({ url, isMainFrame: true, hasGesture, isRedirect: false, tapId });
+        } else if (closed) {
+          this._handlers.onWindowClosed(windowId);
+        } else if (url === '') {
+          this._handlers.onWindowOpened({ id: windowId, openerUrl, hasGesture });
+        } else {
+          this._handlers.onNewWindow({ url, isMainFrame: true, hasGesture, isRedirect: false, tapId, windowId });
+        }
       },
       // On Android the library emits load-start from the history update, that is when the
       // main frame commits. Same-document updates (pushState, fragments) and the commit of
@@ -400,8 +478,8 @@ export class AndroidWebViewController implements WebViewController {
   }
 }
 
-export function createWebViewController(): WebViewController {
-  return new AndroidWebViewController();
+export function createWebViewController(window?: number): WebViewController {
+  return new AndroidWebViewController(fileShelf, window ?? null);
 }
 
 /** Every origin reaches the navigation policy; by default the library hands others to the system. */
@@ -412,7 +490,7 @@ function renderNothing(): ReactElement {
   return <Fragment />;
 }
 
-export function WebViewHost({ controller, style, title }: WebViewHostProps) {
+export function WebViewHost({ controller, style, title, active = true }: WebViewHostProps) {
   if (!(controller instanceof AndroidWebViewController)) {
     throw new TypeError('WebViewHost shows only controllers made by createWebViewController');
   }
@@ -423,6 +501,8 @@ export function WebViewHost({ controller, style, title }: WebViewHostProps) {
     <WebView
       key={hostState.generation}
       ref={attach}
+      // Only the first view shows the window; one that replaces a dead view is a fresh page.
+      nativeID={controller.window !== null && hostState.generation === 0 ? windowNativeId(controller.window) : undefined}
       style={[style, hostState.backgroundColor === undefined ? null : { backgroundColor: hostState.backgroundColor }]}
       accessibilityLabel={title}
       originWhitelist={everyOrigin}
@@ -431,6 +511,11 @@ export function WebViewHost({ controller, style, title }: WebViewHostProps) {
       allowFileAccessFromFileURLs={false}
       allowUniversalAccessFromFileURLs={false}
       javaScriptCanOpenWindowsAutomatically={false}
+      injectedJavaScriptBeforeContentLoaded={hostState.documentStart?.script}
+      documentStartScriptOrigins={hostState.documentStart?.origins}
+      // A page out of sight is hidden to the engine too: it draws no frames and its document
+      // reads "hidden", while it goes on loading and keeps its layout and scroll position.
+      pageHidden={!active}
       {...events}
       renderLoading={renderNothing}
       renderError={renderNothing}

@@ -3,6 +3,12 @@ import type { StyleProp, ViewStyle } from 'react-native';
 /** A navigation the page itself started (link tap, form submission, script, new window). */
 export interface NavigationRequest {
   url: string;
+  /**
+   * Which of the shopper's taps on the view the request came under (a count of touches, 1
+   * for the first), or null where there was none yet; a redirect tells the tap its
+   * navigation began with.
+   */
+  tapId: number | null;
   /** False for requests of embedded frames. */
   isMainFrame: boolean;
   /** The navigation began with the shopper's tap (a user gesture). */
@@ -10,6 +16,9 @@ export interface NavigationRequest {
   /** A server redirect of a navigation already under way. */
   isRedirect: boolean;
 }
+
+/** The first URL of a window a page opened; `windowId` names the window when the engine holds it. */
+export type NewWindowRequest = NavigationRequest & { windowId?: number };
 
 export type NavigationDecision = 'navigate' | 'prevent';
 
@@ -19,15 +28,34 @@ export interface WebResourceError {
   description?: string;
 }
 
+/** A window a page opened (target=_blank, window.open, a form posted to a new window). */
+export interface OpenedWindow {
+  /** Names the window to the controller that shows it (`createWebViewController(id)`). */
+  readonly id: number;
+  /** The URL of the page that opened it. */
+  readonly openerUrl: string;
+  /** The shopper's tap opened it. */
+  readonly hasGesture: boolean;
+}
+
 /** The page events a web view reports, on the UI event loop. */
 export interface PageEventHandlers {
   /** Answered synchronously: the engine does not wait long for an answer. */
   onNavigationRequest(request: NavigationRequest): NavigationDecision;
   /**
-   * The page opened a window (target=_blank, window.open). The engine shows nothing for it:
-   * the page loads it in place, sends it out, or lets it go.
+   * The page opened a window. The engine holds it, unseen and keeping its opener, until a
+   * controller made for it shows it, the window closes, or the opener goes; a POST or a
+   * script's writing loads in it meanwhile. Its first URL comes as `onNewWindow`.
    */
-  onNewWindow(request: NavigationRequest): void;
+  onWindowOpened(window: OpenedWindow): void;
+  /**
+   * The first URL of a window the page opened (`windowId`, when the engine holds it),
+   * stopped before it loaded: the page shows it, loads it in place, sends it out or lets it
+   * go. Engines that show windows themselves send this alone.
+   */
+  onNewWindow(request: NewWindowRequest): void;
+  /** A window the page opened closed itself (window.close()), shown or not. */
+  onWindowClosed(id: number): void;
   onPageStarted(url: string): void;
   /** Load progress as a percentage, 0 to 100. */
   onProgress(percent: number): void;
@@ -79,6 +107,12 @@ export interface WebViewController {
   /** Runs the script in the document currently loaded; the result is not reported. */
   runJavaScript(script: string): Promise<void>;
   /**
+   * From the next document on, runs the script at the start of every document whose origin
+   * one of the rules admits ("https://host", "https://*.host"), before the document's own
+   * scripts and its first paint. A later call replaces the script.
+   */
+  setDocumentStartScript(script: string, originRules: readonly string[]): Promise<void>;
+  /**
    * The page stops listening: whatever the controller runs by itself to watch the page (a
    * timer) stops until handlers are set again. The view and its page stay as they are.
    */
@@ -92,7 +126,9 @@ export interface WebViewHostProps {
   title?: string;
   /**
    * The page is the one on screen (the default). A hidden page's own work may wait behind
-   * the shown one's; what it does and in what order stays the same.
+   * the shown one's; what it does and in what order stays the same. Where the platform can,
+   * a hidden page is hidden to the engine too: its document reads "hidden" and draws no
+   * frames, while it goes on loading and keeps its layout and scroll position.
    */
   active?: boolean;
 }

@@ -25,8 +25,9 @@
  * - `engine`: the one engine of the app. `engine.views` (every RNCWebView mounted, in
  *   order), `engine.lastView()`, `engine.liveViews()`, `engine.killRenderer(didCrash)`,
  *   `engine.systemLaunches` (URLs the system opened without asking the app),
- *   `engine.downloads` (requests handed to DownloadManager), `engine.popups` (every WebView
- *   onCreateWindow made, with `released`), `engine.lockEntries` (lock entries the module
+ *   `engine.downloads` (requests handed to DownloadManager), `engine.popups` (every window
+ *   onCreateWindow made: its `id`, its Chromium half `view`, `shown`, `released`, `closed`
+ *   as the opener reads it), `engine.lockEntries` (lock entries the module
  *   holds), and settings: `engine.jsDelayMs` (how long the JavaScript thread takes to pick up
  *   what the UI thread sends it; 0 is at once), `engine.lockTimeout` ('prevent', the app's
  *   patched client, or 'allow', the library as published), `engine.cleartextPermitted`
@@ -39,9 +40,13 @@
  *   What the page does: `tap(url)` (the shopper taps a link), `script(url)` (a script
  *   navigates the top frame: with the tap's gesture while its activation lasts),
  *   `submit(url)` (a form POST), `frame(url, { tap })` (an embedded frame navigates),
- *   `pushState(url)`, `fragment(url)`, `openWindow(url, { tap })` (target=_blank,
- *   window.open; without a tap, a script's own; no URL, a window the script writes into),
- *   `closePopups()` (the opener's window.close on them), `downloadLink(url, info, { tap })`
+ *   `pushState(url)`, `fragment(url)`, `openWindow(url, { tap, post })` (target=_blank,
+ *   window.open, a form posted to a new window; without a tap, a script's own; no URL, a
+ *   window the script writes into; returns the window), `closePopups()` (the opener's close
+ *   of them), `closeWindow()` (window.close() in a window), `postToOpener(data)` (the
+ *   window's window.opener.postMessage, for a window opened with an opener: window.open or a
+ *   named target, since a target of _blank implies noopener; the opener's `received`),
+ *   `downloadLink(url, info, { tap })`
  *   (an `<a download>` of a file, no navigation), `touch()` (the shopper touches the page),
  *   `blobs` (the page's blob: URLs and their Blobs), `postMessage(data)` and `messages`
  *   (what the page posted through window.ReactNativeWebView).
@@ -51,6 +56,12 @@
  *   What the network does with the load in flight: `redirect(url)`, `commit()`,
  *   `reportProgress(p)`, `finish()`, `complete()` (commit, progress 100, finish),
  *   `fail(code, description)`, `download(info)`; `inFlight` is the load waiting on it.
+ *   Documents and frames: `documents` (every document the main frame committed, each with its
+ *   `elements` by id and `paintedIds`, the ids it held at its first paint), `document` (the
+ *   one shown), `visibilityState`, `visibilityChanges` (what the page's visibilitychange
+ *   saw), `requestAnimationFrame(callback)` (the page's), `drawFrame()` (a frame of the
+ *   display), `runsDocumentStartScript()` (the library registered its before-content-loaded
+ *   script with the engine); engine setting `documentStartScriptSupported`.
  *
  * Rules of the Chromium half, and what each follows (library paths are under
  * node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/,
@@ -94,8 +105,15 @@
  * 7. New windows: a window the page opens without the activation of a tap is refused while
  *    javaScriptCanOpenWindowsAutomatically is off (WebSettings' default; AwSettingsTest
  *    #testJavaScriptPopupsWithTwoViews); one with it reaches onCreateWindow with
- *    isUserGesture (AwWebContentsDelegate#addNewContents), whose WebView's first navigation
- *    is offered to that view's client.
+ *    isUserGesture (AwWebContentsDelegateAdapter#addNewContents). The WebView the client hands
+ *    back through WebViewTransport becomes the window, with its opener
+ *    (AwContents#supplyContentsForPopup; PopupWindowTest#testOnPageFinishedCalledOnDomModificationAfterNavigation:
+ *    the opener reaches into it), and loads off the screen until it is shown. Its first
+ *    navigation, a GET, is offered to that view's client; a form posted to the window is not
+ *    (testNotCalledForPostNavigations) and one a script writes into has none. window.close()
+ *    in it, or the opener's close of it, calls onCloseWindow on its chrome client
+ *    (AwWebContentsDelegateAdapter#closeContents), and the opener reads popup.closed once
+ *    the window's view is destroyed.
  * 8. Downloads: Chromium ends a navigation that turns into a download with no commit, no
  *    finish and no error (didFinishNavigationInPrimaryMainFrame skips both for
  *    navigation.isDownload()) and calls the DownloadListener (AwContentsClientBridge
@@ -107,18 +125,43 @@
  *    postMessage reaches RNCWebViewMessagingModule.onMessage (RNCWebView.onMessage, by
  *    dispatchDirectMessage) with the view's messagingModuleName.
  *
+ * 11. Document-start scripts: WebViewCompat.addDocumentStartJavaScript's script runs in each new
+ *    document whose origin its allowedOriginRules admit, before any of the document's own
+ *    scripts and so before its first paint (androidx.webkit's WebViewCompat#
+ *    addDocumentStartJavaScript; android_webview's JsJavaScriptInjection tests, e.g.
+ *    testAddDocumentStartJavaScriptBasicUsage; origin rules as for addWebMessageListener:
+ *    "https://host", "https://*.host" for its subdomains, "*"). Without the feature
+ *    (WebViewFeature.DOCUMENT_START_SCRIPT), the library evaluates its before-content-loaded
+ *    script from onPageStarted (RNCWebViewClient#onPageStarted), which reaches the renderer
+ *    after the committed document has begun to parse: its first frame can come first.
+ * 12. Visibility: AwContents#onVisibilityChanged reads the WebView's own visibility
+ *    (mContainerView.getVisibility() == View.VISIBLE), not its alpha or an ancestor's, and
+ *    setViewVisibilityInternal posts updateWebContentsVisibility, which calls
+ *    WebContents.onHide/onShow: the page's document reads "hidden" and fires
+ *    visibilitychange, the hidden widget gets no BeginFrames, so requestAnimationFrame
+ *    callbacks wait and nothing is painted (a first paint waits until it is shown), while
+ *    loading, events and the app's own JavaScript go on. Blink also throttles a hidden page's
+ *    timers to one wake-up a second, and after 5 minutes hidden chained timers to one a
+ *    minute (third_party/blink/renderer/platform/scheduler: kIntensiveWakeUpThrottling, grace
+ *    period 5 min); the model does not run the page's own timers. View.INVISIBLE keeps the
+ *    view laid out, so the page keeps its size and its scroll position; shown again it draws
+ *    at its next frame.
+ *
  * The native half follows the Java line by line: the lock (one wait of at most 250 ms; on a
  * time-out the top frame is cancelled and a late allow loaded by WebView.loadUrl on the main
  * looper, a frame of data:, blob:, file: or filesystem: goes ahead and any other is cancelled;
  * a view's late answers go with the view), createWebViewEvent's `loading`
  * (`!mLastLoadFailed && progress != 100`), the finish the library emits ahead of each error
- * and none after it while mLastLoadFailed holds, the ProgressChangedFilter, the popup's
- * event and release, and the download listener (named by URLUtil.guessFileName, kept only
+ * and none after it while mLastLoadFailed holds, the ProgressChangedFilter, the open-window
+ * events, the windows it holds, shows (a view whose nativeID is "window:<id>"), closes and
+ * releases, and the download listener (named by URLUtil.guessFileName, kept only
  * for the first download after a touch or key press, or while a screen reader explores by
- * touch; DownloadManager takes only http(s)).
+ * touch; DownloadManager takes only http(s)), and the tap count each request and window
+ * tells (RNCWebView#getTapCount: touch-downs, none to tell while a screen reader explores).
  *
- * What the model cannot know: the exact moment Chromium emits progress and whether it
- * does so for same-document navigations; whether a cancelled first request is reported
+ * What the model cannot know: how soon after a switch a shown view's first frame reaches
+ * the screen; whether a phone's WebView lacks document-start scripts; the exact moment
+ * Chromium emits progress and whether it does so for same-document navigations; whether a cancelled first request is reported
  * finished as processFailedLoad reads (the test covers only a redirect); the order of
  * onPageStarted and onReceivedError for an error page and whether the error page's history
  * update can come before the error; whether events the event dispatcher batches reach
@@ -187,11 +230,100 @@ interface Lock {
   onAnswer: (shouldStart: boolean) => void;
 }
 
-/** Popups a view made: the window a page opened, until it is released. */
-interface Popup {
+/**
+ * A window a page opened: RNCWebChromeClient.holdWindow's RNCWebView, held by its id until a
+ * view naming it ("window:<id>") shows it, or released. `view` is its Chromium half, when the
+ * opener has one; `closed` is what the opener reads as popup.closed.
+ */
+export interface Popup {
+  id: number;
   opener: NativeView | null;
   url: string | null;
+  view: NativeView | null;
+  shown: boolean;
   released: boolean;
+  closed: boolean;
+  gesture: boolean;
+  /** RNCWebView#getTapCount of the opener as the window opened (HeldWindow.tapId). */
+  tapId: number;
+}
+
+function originOf(url: string): string {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return 'null';
+  }
+}
+
+interface ModelElement {
+  tagName: string;
+  id: string;
+  textContent: string;
+  remove(): void;
+}
+
+/** A document of the page, as far as the app's scripts reach: its elements by id. */
+export class ModelDocument {
+  readonly elements = new Map<string, ModelElement>();
+  /** The ids of its elements when its first frame was painted; null until then. */
+  paintedIds: string[] | null = null;
+
+  constructor(readonly url: string) {}
+
+  get origin(): string {
+    try {
+      return new URL(this.url).origin;
+    } catch {
+      return 'null';
+    }
+  }
+
+  /** document, to a script: getElementById, createElement and head.appendChild. */
+  scriptView() {
+    const elements = this.elements;
+    return {
+      getElementById: (id: string) => elements.get(id) ?? null,
+      createElement: (tagName: string): ModelElement => {
+        const element: ModelElement = {
+          tagName: tagName.toUpperCase(),
+          id: '',
+          textContent: '',
+          remove: () => {
+            if (elements.get(element.id) === element) elements.delete(element.id);
+          },
+        };
+        return element;
+      },
+      head: {
+        appendChild: (element: ModelElement) => {
+          if (!elements.has(element.id)) elements.set(element.id, element);
+          return element;
+        },
+      },
+    };
+  }
+}
+
+/**
+ * An allowedOriginRules entry of WebViewCompat.addDocumentStartJavaScript: "*", or a scheme,
+ * a host that may begin with "*." for its subdomains, and a port where the scheme's default is
+ * not meant (androidx.webkit's WebViewCompat#addWebMessageListener documents the rules).
+ */
+export function matchesOriginRule(origin: string, rule: string): boolean {
+  if (rule === '*') return true;
+  const match = /^([a-z][a-z0-9+.-]*):\/\/(\*\.)?([^:/]+)(?::(\d+))?$/i.exec(rule);
+  if (match === null) return false;
+  let url: URL;
+  try {
+    url = new URL(origin);
+  } catch {
+    return false;
+  }
+  const [, scheme, anySubdomain, host, port] = match;
+  if (url.protocol !== `${scheme!.toLowerCase()}:` || url.port !== (port ?? '')) return false;
+  const ruleHost = host!.toLowerCase();
+  return anySubdomain === undefined ? url.hostname === ruleHost : url.hostname.endsWith(`.${ruleHost}`);
 }
 
 function schemeOf(url: string): string {
@@ -244,6 +376,8 @@ function guessFileName(url: string, contentDisposition: string | undefined, mime
 export class LibraryClient {
   private lastLoadFailed = false;
   private interactedSinceDownload = false;
+  /** RNCWebView's mTapCount: the shopper's touch-downs on the view. */
+  private tapCount = 0;
   waitingForCommandLoadUrl = false;
   private readonly popups: Popup[] = [];
 
@@ -269,12 +403,19 @@ export class LibraryClient {
 
   /** shouldOverrideUrlLoading(WebView, WebResourceRequest): the UI thread waits on the lock. */
   shouldOverrideUrlLoading(request: NativeRequest, onAnswer: (cancelled: boolean) => void): void {
+    const held = this.heldAs;
+    if (held !== null && !held.shown) {
+      held.opener?.client.heldWindowNavigates(held, request.url);
+      onAnswer(true);
+      return;
+    }
     const event = {
       ...this.webViewEvent(request.url),
       lockIdentifier: 0,
       isTopFrame: request.mainFrame,
       hasGesture: request.gesture === true,
       isRedirect: request.redirect === true,
+      tapId: this.tapNumber(),
     };
     this.engine.waitOnLock(event, this, request, (shouldStart) => onAnswer(!shouldStart), this.js);
   }
@@ -312,33 +453,84 @@ export class LibraryClient {
     this.js.dispatch('topRenderProcessGone', { ...this.webViewEvent(this.view.url), didCrash });
   }
 
-  /** RNCWebView.onTouchEvent (ACTION_UP) and onKeyUp. */
-  onInteraction(): void {
+  /** RNCWebView.getTapCount: none to tell while a screen reader explores by touch. */
+  private tapNumber(): number {
+    return this.engine.screenReader ? 0 : this.tapCount;
+  }
+
+  /** RNCWebView.onTouchEvent: ACTION_DOWN counts a tap, ACTION_UP is an interaction. */
+  onTouch(): void {
+    this.tapCount++;
     this.interactedSinceDownload = true;
   }
 
-  /** RNCWebChromeClient.onCreateWindow and the popup's first navigation, when it has one. */
-  onCreateWindow(isUserGesture: boolean, url: string | null, hasOnOpenWindowEvent: boolean): Popup {
-    const popup: Popup = { opener: this.opener, url, released: false };
+  /**
+   * RNCWebChromeClient.onCreateWindow. With an onOpenWindow handler (holdWindow): the window is
+   * held and JavaScript told at once, with the opener's URL; the window's first navigation that
+   * Chromium offers (a GET; `url`) reaches the window's interim client, which tells JavaScript
+   * and cancels it. Without one, the system takes the URL.
+   */
+  onCreateWindow(isUserGesture: boolean, url: string | null, hasOnOpenWindowEvent: boolean, view: NativeView | null = null): Popup {
+    const popup: Popup = {
+      id: this.engine.nextWindowId++,
+      opener: this.opener,
+      url,
+      view,
+      shown: false,
+      released: false,
+      closed: false,
+      gesture: isUserGesture,
+      tapId: this.tapNumber(),
+    };
     this.popups.push(popup);
     this.engine.popups.push(popup);
-    if (url === null) return popup;
     if (!hasOnOpenWindowEvent) {
-      this.engine.systemLaunches.push(url);
+      if (url !== null) this.engine.systemLaunches.push(url);
       return popup;
     }
-    this.js.dispatch('topOpenWindow', { targetUrl: url, hasGesture: isUserGesture });
-    this.releasePopup(popup);
+    if (view !== null) view.client.heldAs = popup;
+    this.windowEvent(popup, '', isUserGesture, false);
+    if (url !== null && view === null) this.windowEvent(popup, url, isUserGesture, false);
     return popup;
   }
 
+  /** The window's interim client (holdWindow's WebViewClient): its first offered navigation. */
+  heldAs: Popup | null = null;
+
+  private windowEvent(popup: Popup, targetUrl: string, hasGesture: boolean, closed: boolean): void {
+    this.js.dispatch('topOpenWindow', { targetUrl, hasGesture, windowId: popup.id, openerUrl: this.view.url, closed, tapId: popup.tapId });
+  }
+
+  /** The opener's side of a held window's interim client and of its window.close(). */
+  heldWindowNavigates(popup: Popup, url: string): void {
+    this.windowEvent(popup, url, popup.gesture, false);
+  }
+
+  /** RNCWebChromeClient.closeWindow: the opener is told; a window never shown goes. */
+  windowClosed(popup: Popup): void {
+    popup.closed = true;
+    this.windowEvent(popup, '', popup.gesture, true);
+    if (!popup.shown) this.releasePopup(popup);
+  }
+
   releasePopup(popup: Popup): void {
+    const index = this.popups.indexOf(popup);
+    if (index < 0) return;
+    this.popups.splice(index, 1);
     popup.released = true;
+    popup.closed = true;
+  }
+
+  /** RNCWebChromeClient.takeWindow: a view shows it now, and destroys it; the opener no longer does. */
+  takeWindow(popup: Popup): void {
+    popup.shown = true;
+    const index = this.popups.indexOf(popup);
+    if (index >= 0) this.popups.splice(index, 1);
   }
 
   /** RNCWebView.destroy. */
   destroy(): void {
-    for (const popup of this.popups) this.releasePopup(popup);
+    for (const popup of [...this.popups]) this.releasePopup(popup);
     this.engine.releaseLocksOf(this);
   }
 
@@ -406,7 +598,21 @@ class ComponentSide implements JavaScriptSide {
 }
 
 export class NativeView implements ViewSurface {
-  props: Props = {};
+  private currentProps: Props = {};
+  get props(): Props {
+    return this.currentProps;
+  }
+  set props(props: Props) {
+    const before = this.visibilityState;
+    this.currentProps = props;
+    this.noteVisibility(before);
+  }
+  /** Every document the main frame committed, in order, and the one it shows. */
+  readonly documents: ModelDocument[] = [];
+  document: ModelDocument | null = null;
+  /** The visibility the page's document saw change to, in order (visibilitychange). */
+  readonly visibilityChanges: ('visible' | 'hidden')[] = [];
+  private readonly frameCallbacks: (() => void)[] = [];
   mounted = true;
   dead = false;
   readonly commands: unknown[][] = [];
@@ -422,6 +628,10 @@ export class NativeView implements ViewSurface {
   readonly blobs = new Map<string, Blob>();
   /** What the page posted through window.ReactNativeWebView. */
   readonly messages: string[] = [];
+  /** What windows this page opened posted to it (window.opener.postMessage), with their origins. */
+  readonly received: { data: string; origin: string }[] = [];
+  /** The page that opened this view's window, when it is one. */
+  openerView: NativeView | null = null;
   readonly client: LibraryClient;
 
   constructor(
@@ -495,7 +705,7 @@ export class NativeView implements ViewSurface {
   /** The shopper touches the page: RNCWebView sees it, and the frame is activated. */
   touch(): void {
     this.engine.flush();
-    this.client.onInteraction();
+    this.client.onTouch();
     this.activationEnds = Date.now() + activationLifespanMs;
   }
 
@@ -544,28 +754,60 @@ export class NativeView implements ViewSurface {
     if (!this.dead) this.client.onPageFinished(url);
   }
 
-  openWindow(url: string | null, { tap = true }: { tap?: boolean } = {}): void {
+  /**
+   * The page opens a window: a link with target=_blank, window.open(url), a form posted to a
+   * new window (`post`: its navigation is never offered), or, with no URL, a window a script
+   * writes into. The window is a view of its own, off the screen until a view shows it.
+   */
+  openWindow(url: string | null, { tap = true, post = false }: { tap?: boolean; post?: boolean } = {}): Popup | null {
     if (tap) this.touch();
     this.engine.flush();
-    if (this.dead) return;
+    if (this.dead) return null;
     const activated = this.isActivated();
-    if (!activated && this.props.javaScriptCanOpenWindowsAutomatically !== true) return;
+    if (!activated && this.props.javaScriptCanOpenWindowsAutomatically !== true) return null;
     if (this.props.setSupportMultipleWindows === false) {
       if (url !== null) this.navigateMainFrame(url, activated);
-      return;
+      return null;
     }
     this.activationEnds = 0;
-    this.client.onCreateWindow(activated, url, this.props.hasOnOpenWindowEvent === true);
+    const held = this.props.hasOnOpenWindowEvent === true;
+    const window = held ? this.engine.createView() : null;
+    if (window !== null) {
+      window.mounted = false;
+      window.openerView = this;
+    }
+    const popup = this.client.onCreateWindow(activated, post ? null : url, held, window);
+    if (window === null || url === null) return popup;
+    if (post) window.startLoad({ url, by: 'page' });
+    else window.navigateMainFrame(url, activated);
+    return popup;
   }
 
-  /** The opener closes the windows it opened (window.close on each). */
+  /** The opener closes the windows it opened (popup.close() on each): Chromium closes each window. */
   closePopups(): void {
-    for (const popup of this.engine.popups) if (popup.opener === this) popup.released = true;
+    for (const popup of this.engine.popups) if (popup.opener === this && !popup.closed) this.client.windowClosed(popup);
   }
 
-  /** RNCWebView.destroy, as the view leaves the screen. */
+  /** The window's own page calls window.close(), which Chromium allows a window a script opened. */
+  closeWindow(): void {
+    this.engine.flush();
+    const popup = this.client.heldAs;
+    if (popup === null || popup.closed) return;
+    popup.opener?.client.windowClosed(popup);
+  }
+
+  /** The window's page posts to window.opener, which Chromium keeps for it; the opener's page receives it. */
+  postToOpener(data: string): void {
+    this.engine.flush();
+    const opener = this.openerView;
+    if (opener === null || !opener.mounted || opener.dead || this.client.heldAs?.closed === true) return;
+    opener.received.push({ data, origin: originOf(this.url) });
+  }
+
+  /** RNCWebView.destroy, as the view leaves the screen; a window's opener then reads popup.closed. */
   destroy(): void {
     this.mounted = false;
+    if (this.client.heldAs !== null) this.client.heldAs.closed = true;
     this.client.destroy();
   }
 
@@ -591,8 +833,81 @@ export class NativeView implements ViewSurface {
     const flight = this.requireInFlight();
     this.enterHistory(flight);
     flight.committed = true;
+    const document = this.startDocument(flight.url);
     this.client.onPageStarted();
     this.client.doUpdateVisitedHistory(flight.url);
+    // RNCWebView.callInjectedJavaScriptBeforeContentLoaded, from onPageStarted, where no
+    // document-start script holds it: evaluateJavascript reaches the renderer after the
+    // document's first content, so its first frame may be painted without it.
+    const beforeContentLoaded = this.props.injectedJavaScriptBeforeContentLoaded;
+    if (typeof beforeContentLoaded === 'string' && beforeContentLoaded !== '' && !this.runsDocumentStartScript()) {
+      this.engine.post(() => {
+        if (this.document === document) this.runInPage(`(function() {\n${beforeContentLoaded};\n})();`);
+      });
+    }
+    this.paintFirstFrame();
+  }
+
+  // --- Documents, frames and visibility ----------------------------------------------------
+
+  /** The patched RNCWebView registered its before-content-loaded script with the engine. */
+  runsDocumentStartScript(): boolean {
+    const origins = this.props.documentStartScriptOrigins;
+    return (
+      this.engine.documentStartScriptSupported &&
+      Array.isArray(origins) &&
+      origins.length > 0 &&
+      typeof this.props.injectedJavaScriptBeforeContentLoaded === 'string' &&
+      this.props.injectedJavaScriptBeforeContentLoaded !== ''
+    );
+  }
+
+  /** A committed main-frame navigation makes a new document; the scripts registered for its origin run first. */
+  private startDocument(url: string): ModelDocument {
+    const document = new ModelDocument(url);
+    this.document = document;
+    this.documents.push(document);
+    if (this.runsDocumentStartScript()) {
+      const rules = this.props.documentStartScriptOrigins as string[];
+      if (rules.some((rule) => matchesOriginRule(document.origin, rule))) {
+        this.runInPage(`(function() {\n${String(this.props.injectedJavaScriptBeforeContentLoaded)};\n})();`);
+      }
+    }
+    return document;
+  }
+
+  /** What the page's document reads: "hidden" while the view is not VISIBLE. */
+  get visibilityState(): 'visible' | 'hidden' {
+    return this.props.pageHidden === true ? 'hidden' : 'visible';
+  }
+
+  /** The page's window.requestAnimationFrame. */
+  requestAnimationFrame(callback: () => void): void {
+    this.frameCallbacks.push(callback);
+  }
+
+  /** A frame of the display: a visible view draws, running its animation frames; a hidden one draws nothing. */
+  drawFrame(): void {
+    this.engine.flush();
+    if (this.dead || this.visibilityState === 'hidden') return;
+    this.paintFirstFrame();
+    for (const callback of this.frameCallbacks.splice(0)) callback();
+  }
+
+  private paintFirstFrame(): void {
+    const document = this.document;
+    if (document === null || document.paintedIds !== null || this.visibilityState === 'hidden') return;
+    document.paintedIds = [...document.elements.keys()];
+  }
+
+  /** RNCWebView.setPageHidden: View.INVISIBLE or VISIBLE, which AwContents#onVisibilityChanged passes on. */
+  private noteVisibility(before: 'visible' | 'hidden'): void {
+    const now = this.visibilityState;
+    if (now === before) return;
+    // A view hidden before its first document was never seen by a page.
+    if (this.document !== null) this.visibilityChanges.push(now);
+    // A view shown again draws at its next frame; its document is the one it kept.
+    if (now === 'visible') this.engine.post(() => this.paintFirstFrame());
   }
 
   reportProgress(percent: number): void {
@@ -653,6 +968,10 @@ export class NativeView implements ViewSurface {
       },
     };
     world.window = world;
+    if (this.document !== null) {
+      world.document = this.document.scriptView();
+      world.location = { href: this.document.url, origin: this.document.origin };
+    }
     if (this.props.messagingEnabled === true) {
       world.ReactNativeWebView = {
         postMessage: (data: unknown) => view.postMessage(String(data)),
@@ -761,10 +1080,14 @@ export class AndroidEngine {
   readonly systemLaunches: string[] = [];
   readonly downloads: { url: string; fileName: string }[] = [];
   readonly popups: Popup[] = [];
+  /** RNCWebChromeClient's window ids, which count on for the app's life. */
+  nextWindowId = 1;
   jsDelayMs = 0;
   lockTimeout: 'prevent' | 'allow' = 'prevent';
   cleartextPermitted = false;
   screenReader = false;
+  /** WebViewFeature.isFeatureSupported(DOCUMENT_START_SCRIPT): every current WebView has it. */
+  documentStartScriptSupported = true;
   readonly lockTimeoutMs = 250;
   private readonly locks = new Map<number, Lock>();
   private readonly uiQueue: (() => void)[] = [];
@@ -776,16 +1099,33 @@ export class AndroidEngine {
     this.systemLaunches.length = 0;
     this.downloads.length = 0;
     this.popups.length = 0;
+    this.nextWindowId = 1;
     this.jsDelayMs = 0;
     this.lockTimeout = 'prevent';
     this.cleartextPermitted = false;
     this.screenReader = false;
+    this.documentStartScriptSupported = true;
     this.locks.clear();
     this.uiQueue.length = 0;
   }
 
   createView(): NativeView {
     return new NativeView(this, this.nextTag++);
+  }
+
+  /**
+   * The view React Native makes for the component: a new one, or for a nativeID "window:<id>"
+   * the window held by that id (RNCWebViewManagerImpl.showHeldWindow, which swaps it in once the
+   * first props are set, before the view is laid out).
+   */
+  viewFor(nativeID: unknown): NativeView {
+    const match = typeof nativeID === 'string' ? /^window:(\d+)$/.exec(nativeID) : null;
+    const popup = match === null ? undefined : this.popups.find((held) => held.id === Number(match[1]));
+    if (popup === undefined || popup.view === null || popup.shown || popup.released || popup.opener === null) {
+      return this.createView();
+    }
+    popup.opener.client.takeWindow(popup);
+    return popup.view;
   }
 
   /** The view is in the tree, laid out: from here on it is one of the app's views. */
@@ -910,7 +1250,7 @@ export function nativeComponentModule() {
     // it when that place goes. StrictMode makes this state twice and replays the effects
     // once at mount; neither is a second view, so a view counts once it is laid out, and
     // the replay's mount takes its unmount back.
-    const [view] = useState(() => engine.createView());
+    const [view] = useState(() => engine.viewFor(props.nativeID));
     view.props = props;
     useLayoutEffect(() => {
       engine.mount(view);

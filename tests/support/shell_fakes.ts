@@ -42,12 +42,15 @@ export class FakePage implements ShellPage {
   readonly refreshStartPage = jest.fn(async () => {
     this.log.push(`refresh ${this.index}`);
   });
-  readonly handleBackPress = jest.fn(async () => {
+  readonly handleBackPress = jest.fn(async () => this._stepBack());
+  readonly stepBack = jest.fn(async () => this._stepBack());
+
+  private _stepBack(): boolean {
     if (this.back === 0) return false;
     this.back--;
     this.log.push(`back ${this.index}`);
     return true;
-  });
+  }
 }
 
 /** The shell's facilities, all fake, with a clock the test sets. */

@@ -32,14 +32,18 @@ function linkRules() {
   function name(target) {
     return apply(lower, apply(trim, StringCtor(target), []), []);
   }
+  /** A target that names a window of its own rather than this frame or the page. */
+  function opensWindow(target) {
+    const wanted = name(target);
+    return wanted !== '' && wanted !== '_self' && wanted !== '_parent' && wanted !== '_top';
+  }
   // Schemes a frame loads itself; an embedded frame's link to any other asks the page, as on a phone.
   const frameSchemes = { 'http:': true, 'https:': true, 'about:': true, 'data:': true, 'blob:': true, 'javascript:': true, 'file:': true };
   return {
     /** A click that a phone could not make in place: a new-window target or a modifier key. */
     opensElsewhere: function (click, target) {
       if (click.ctrlKey || click.metaKey || click.shiftKey || click.altKey || click.button === 1) return true;
-      const wanted = name(target);
-      return wanted !== '' && wanted !== '_self' && wanted !== '_parent' && wanted !== '_top';
+      return opensWindow(target);
     },
     /**
      * A target that names another browsing context than the frame: in the app the page is the
@@ -49,6 +53,7 @@ function linkRules() {
       const wanted = name(target);
       return wanted !== '' && wanted !== '_self';
     },
+    opensWindow: opensWindow,
     /**
      * Whether the bridge answers a link tap itself rather than leaving it to the navigate
      * event: links the frame would not load in place, and links to other schemes, which the
@@ -65,7 +70,11 @@ function linkRules() {
   };
 }
 
-/** config: { appOrigin }, the one origin whose window may hand this page its port. */
+/**
+ * config: { appOrigin, startSheet }: the one origin whose window may hand this page its port,
+ * and the style sheet ({ id, text }) the app puts in every store document before its first
+ * paint, as a phone's web view runs the app's document-start script, or null.
+ */
 function pageBridge(config, rules) {
   const win = window;
   const top = win.top;
@@ -129,7 +138,7 @@ function pageBridge(config, rules) {
   const anchorHref = getterOf(HTMLAnchorElement.prototype, 'href');
   const inputOf = gettersOf(HTMLInputElement.prototype, ['type', 'value']);
   const baseUri = getterOf(Node.prototype, 'baseURI');
-  const urlOf = gettersOf(URLCtor.prototype, ['href', 'protocol']);
+  const urlOf = gettersOf(URLCtor.prototype, ['href', 'protocol', 'origin']);
   const locationHref = getterOf(loc, 'href');
   const ownOrigin = read(getterOf(loc, 'origin'), loc);
   const userActivation = getterOf(Navigator.prototype, 'userActivation');
@@ -143,6 +152,22 @@ function pageBridge(config, rules) {
   const entryKey = getterOf(NavigationHistoryEntry.prototype, 'key');
   const postToParent = parent.postMessage;
   const postTo = win.postMessage;
+  const createElement = Document.prototype.createElement;
+  const appendChild = Node.prototype.appendChild;
+  const getElementById = Document.prototype.getElementById;
+  const headOf = getterOf(Document.prototype, 'head');
+  const documentElementOf = getterOf(Document.prototype, 'documentElement');
+  const setId = describe(Element.prototype, 'id').set;
+  const setText = describe(Node.prototype, 'textContent').set;
+
+  // First of all, before the page's own parts are parsed: nothing of the site's chrome paints.
+  const startSheet = config.startSheet;
+  if (startSheet && typeof startSheet.id === 'string' && typeof startSheet.text === 'string' && apply(getElementById, doc, [startSheet.id]) === null) {
+    const style = apply(createElement, doc, ['style']);
+    apply(setId, style, [startSheet.id]);
+    apply(setText, style, [startSheet.text]);
+    apply(appendChild, read(headOf, doc) || read(documentElementOf, doc), [style]);
+  }
 
   const isTab = parent === top;
   // The tab's own document, which speaks to the app for the frames inside it.
@@ -184,9 +209,23 @@ function pageBridge(config, rules) {
     }
   }
 
+  // The shopper's pointer-downs in the tab's document and the frames inside it, as a phone's
+  // view counts touches: a request tells the latest, so that one tap launches one app at most.
+  let taps = 0;
+
   function request(url, newWindow, gesture, isMainFrame) {
-    send({ kind: 'request', url: url, newWindow: newWindow, hasGesture: gesture, isMainFrame: isMainFrame });
+    send({ kind: 'request', url: url, newWindow: newWindow, hasGesture: gesture, isMainFrame: isMainFrame, tapId: taps });
   }
+
+  apply(listen, win, [
+    'pointerdown',
+    function (event) {
+      if (!event.isTrusted) return;
+      if (isTab) taps++;
+      else toTab({ orvaneFrame: 'tap' });
+    },
+    true,
+  ]);
 
   function pressBack() {
     if (isTab) send({ kind: 'back' });
@@ -256,6 +295,7 @@ function pageBridge(config, rules) {
       // A frame inside the page: its requests are the embedded frame's, its tap is the page's.
       if (data.orvaneFrame === 'request' && typeof data.url === 'string') request(data.url, false, hasGesture(), false);
       else if (data.orvaneFrame === 'window' && typeof data.url === 'string' && hasGesture()) request(data.url, true, true, true);
+      else if (data.orvaneFrame === 'tap') taps++;
       else if (data.orvaneFrame === 'back') pressBack();
       else if (data.orvaneFrame === 'history' && typeof data.delta === 'number') moveHistory(data.delta);
     },
@@ -362,6 +402,12 @@ function pageBridge(config, rules) {
         const named = apply(getAttribute, form, ['target']);
         const target = own !== null ? own : named !== null ? named : baseTarget();
         if (!rules.targetsOtherFrame(target)) return;
+        // The store's own form posted to a window of its own (a bank's check of a card) opens
+        // one, as the phone shows it over the tab: a real browser window, which keeps this
+        // page as its opener and closes itself.
+        const ownAction = submitter === null ? null : apply(getAttribute, submitter, ['formaction']);
+        const action = parse(ownAction !== null ? ownAction : apply(getAttribute, form, ['action']) || '', read(baseUri, doc));
+        if (isTab && rules.opensWindow(target) && action !== null && read(urlOf.origin, action) === ownOrigin) return;
         const restore = [];
         const retarget = function (element, name) {
           const before = apply(getAttribute, element, [name]);

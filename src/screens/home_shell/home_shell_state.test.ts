@@ -137,7 +137,7 @@ describe('following the visible page', () => {
     await settle();
     expect(shell.currentIndex).toBe(3);
     expect(services.log).toEqual([]);
-    expect(pages[0]!.handleBackPress).toHaveBeenCalledTimes(1);
+    expect(pages[0]!.stepBack).toHaveBeenCalledTimes(1);
   });
 
   test('the callbacks are made once, one per page', () => {
@@ -575,6 +575,19 @@ describe('More sheet', () => {
     // The sheet's opening and its closing, nothing else.
     expect(rebuilds).toHaveBeenCalledTimes(2);
     expect(loads(pages)).toBe(0);
+  });
+
+  test('back while the sheet is open closes the sheet and reaches neither the page nor Home', async () => {
+    const { services, shell, pages } = await startShell();
+    shell.onTabSelected(1);
+    shell.onTabSelected(5);
+    pages[1]!.back = 1;
+    services.log.length = 0;
+    expect(await shell._onBackPressed()).toBe(false);
+    expect(shell.moreSheetOpen).toBe(false);
+    expect(shell.currentIndex).toBe(1);
+    expect(services.log).toEqual([]);
+    expect(shell._lastBackPress).toBeNull();
   });
 
   test('a choice made from Cart shows More and leaves the Cart page alone', async () => {

@@ -124,6 +124,16 @@ describe('apps launched only for the shopper', () => {
     await settle();
     expect(services.opened).toEqual(['tel:+919876543210']);
   });
+
+  test("a launch spends its own tap only: the shopper's next tap launches at once, and a script riding that one launches nothing", async () => {
+    const { view, services } = checkoutPage();
+    view.tap('tel:+919876543210');
+    act(() => jest.advanceTimersByTime(1_000));
+    view.tap('https://wa.me/919876543210');
+    view.script('sms:+919876543210');
+    await settle();
+    expect(services.opened).toEqual(['tel:+919876543210', 'https://wa.me/919876543210']);
+  });
 });
 
 describe('a tapped link with a scheme the engine cannot show', () => {
@@ -201,15 +211,12 @@ describe('what goes nowhere', () => {
     expectPageAsItWas(state);
   });
 
-  test("a store window loads in the page, another site's goes to the browser", async () => {
+  test("a window of another site from a store page goes to the browser, and the page stays", async () => {
     const { view, services } = checkoutPage();
-    view.openWindow(productUrl);
-    await settle();
-    expect(pageLoadsOf(view)).toEqual([checkoutUrl, productUrl]);
-    act(() => jest.advanceTimersByTime(6_000));
     view.openWindow('https://evil.example/');
     await settle();
     expect(services.opened).toEqual(['https://evil.example/']);
+    expect(pageLoadsOf(view)).toEqual([checkoutUrl]);
   });
 
   test('a content: frame is refused, a data: frame loads, also when JavaScript answers late', async () => {

@@ -54,6 +54,11 @@ describe('creation', () => {
       { kind: 'setJavaScriptMode', mode: 'unrestricted' },
       { kind: 'setBackgroundColor', argb: Palette.white },
       { kind: 'setPageEventHandlers' },
+      {
+        kind: 'setDocumentStartScript',
+        script: styleInsertionScript(appStyleElementId, appStyleSheet),
+        originRules: ['https://orvanevaruvave.com', 'https://*.orvanevaruvave.com'],
+      },
       { kind: 'loadRequest', url: homeUrl },
     ]);
     expect(state.controller).toBe(engine);

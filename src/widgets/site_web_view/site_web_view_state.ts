@@ -1,8 +1,11 @@
+import * as SiteConfig from '../../config/site_config';
 import type { ConnectionKind, Connectivity } from '../../platform/connectivity.types';
 import type { UrlLauncher } from '../../platform/url_launcher.types';
 import type {
   NavigationDecision,
   NavigationRequest,
+  NewWindowRequest,
+  OpenedWindow,
   PageEventHandlers,
   WebResourceError,
   WebViewController,
@@ -10,8 +13,8 @@ import type {
 import { Palette } from '../../theme/palette';
 import { RebuildSignal } from '../../util/rebuild_signal';
 import { tryParseUrl, withoutUserinfo } from '../../util/url';
-import { endNavigation, noTaps, noteRequest, returnTap, spendTap, type LaunchState } from './launch_rule';
-import { decideNavigation, isWebUrl, opensAnApp, secureFormOf, type NavigationVerdict } from './navigation_policy';
+import { TapLaunches } from './launch_rule';
+import { decideNavigation, isWebUrl, opensAnApp, secureFormOf, showsWindowsOf, type NavigationVerdict } from './navigation_policy';
 import {
   appStyleElementId,
   appStyleSheet,
@@ -21,6 +24,7 @@ import {
   shownBannerScript,
   styleInsertionScript,
 } from './page_scripts';
+import { WindowPageState } from './window_page_state';
 
 /**
  * What brought the page to a URL it reports: a page that loaded, or a move within the
@@ -52,7 +56,8 @@ export interface LoadOptions {
 
 /** The facilities a page uses; the component passes the platform's, tests pass fakes. */
 export interface SitePageServices {
-  createWebViewController(): WebViewController;
+  /** A controller for a new page, or for the window the engine holds by that id. */
+  createWebViewController(window?: number): WebViewController;
   connectivity: Connectivity;
   launcher: UrlLauncher;
   flushCookies(): Promise<void>;
@@ -123,7 +128,9 @@ export class SiteWebViewState {
   /** A dispose cut the style injection's second run short; the next attach owes it. */
   private _styleRerunOwed = false;
   /** The shopper's taps, as far as they decide what may launch another app. */
-  private _launches: LaunchState = noTaps;
+  private readonly _launches: TapLaunches;
+  /** The windows this page opened that are shown over it, the last on top. */
+  private _windows: readonly WindowPageState[] = [];
   /** The device has a connection, as the connectivity monitor last said; null until it has. */
   private _deviceConnected: boolean | null = null;
   /** The connection came back while this page was hidden on a failed load: it tries again once shown. */
@@ -140,7 +147,9 @@ export class SiteWebViewState {
   /** Every event is dropped while the page is not attached; a navigation then is refused. */
   private readonly _handlers: PageEventHandlers = {
     onNavigationRequest: (request) => (this._attached ? this._handleNavigation(request) : 'prevent'),
-    onNewWindow: this._whileAttached((request: NavigationRequest) => this._handleNewWindow(request)),
+    onWindowOpened: this._whileAttached((window: OpenedWindow) => this._onWindowOpened(window)),
+    onNewWindow: this._whileAttached((request: NewWindowRequest) => this._handleNewWindow(request)),
+    onWindowClosed: this._whileAttached((id: number) => this._closeWindow(id)),
     onPageStarted: this._whileAttached((url: string) => this._onPageStarted(url)),
     onProgress: this._whileAttached((percent: number) => this._onProgress(percent)),
     onUrlChange: this._whileAttached((url: string | undefined) => this._onUrlChange(url)),
@@ -159,6 +168,7 @@ export class SiteWebViewState {
     this._widget = widget;
     // Only made here, so that the view has it to draw; nothing is asked of it before attach.
     this._controller = _services.createWebViewController();
+    this._launches = new TapLaunches(_services.launcher);
   }
 
   get widget(): SiteWebViewConfig {
@@ -235,6 +245,9 @@ export class SiteWebViewState {
     void controller.setJavaScriptMode('unrestricted');
     void controller.setBackgroundColor(Palette.white);
     void controller.setPageEventHandlers(this._handlers);
+    // Every store document hides the site's header and footer before its first paint; the
+    // runs at page started and finished put the sheet back where a page took it out.
+    void controller.setDocumentStartScript(styleInsertionScript(appStyleElementId, appStyleSheet), SiteConfig.storeOriginRules);
     void controller.loadRequest(new URL(this._widget.initialUrl));
     this._markNavigationPending(this._widget.initialUrl);
   }
@@ -308,14 +321,14 @@ export class SiteWebViewState {
 
   /** A load of the app's own: no tap started it, so a redirect of it launches nothing. */
   private _resetForAppLoad(): void {
-    this._launches = endNavigation(this._launches);
+    this._launches.endNavigation();
     this._resetForLoad();
   }
 
   private _onCommitted(): void {
     this._navigationPending = false;
     this._hasCommitted = true;
-    this._launches = endNavigation(this._launches);
+    this._launches.endNavigation();
     this._cancelWatchdog();
     if (this._showsNoPage) this._setState(() => (this._showsNoPage = false));
     if (this._coveredUntilCommit) this._setState(() => (this._coveredUntilCommit = false));
@@ -327,7 +340,7 @@ export class SiteWebViewState {
     // approval) is watched like any other, so a hanging checkout still gets its notice. No
     // judged tap began it, so a redirect of it launches nothing.
     if (!this._navigationPending) {
-      this._launches = endNavigation(this._launches);
+      this._launches.endNavigation();
       this._markNavigationPending(url);
     }
     this._setState(() => {
@@ -371,7 +384,7 @@ export class SiteWebViewState {
   private _onWebResourceError(error: WebResourceError): void {
     if (!error.isForMainFrame) return;
     this._navigationPending = false;
-    this._launches = endNavigation(this._launches);
+    this._launches.endNavigation();
     this._cancelWatchdog();
     this._setState(() => {
       this._isLoading = false;
@@ -386,7 +399,7 @@ export class SiteWebViewState {
    * left for Retry or a recovery to ask for again.
    */
   private _endLoadWithoutCommit(): void {
-    this._launches = endNavigation(this._launches);
+    this._launches.endNavigation();
     if (!this._navigationPending && !this._isLoading) return;
     this._navigationPending = false;
     this._cancelWatchdog();
@@ -403,6 +416,8 @@ export class SiteWebViewState {
    */
   private _onRendererGone(): void {
     this._rendererGone = true;
+    // The windows' pages were in the same renderer: they are gone with it.
+    if (this._windows.length > 0) this._setState(() => (this._windows = []));
     this._showsNoPage = true;
     if (this._widget.isActive) void this._recover();
   }
@@ -438,7 +453,7 @@ export class SiteWebViewState {
   /** Loads the given absolute URL in this page; text that does not parse changes nothing. */
   async loadUrl(url: string, options: LoadOptions = {}): Promise<void> {
     if (tryParseUrl(url) === null) return;
-    this._launches = endNavigation(this._launches);
+    this._launches.endNavigation();
     await this._loadInPage(url, options);
   }
 
@@ -464,8 +479,20 @@ export class SiteWebViewState {
     await this.reloadHome();
   }
 
-  /** True when the page went one step back in its own history. */
+  /** The shopper's back: true when it closed a window over the page or went one step back in its history. */
   async handleBackPress(): Promise<boolean> {
+    // Back closes the window on top, as its close control does; a window's own history is
+    // a step or two of a payment, and back within it would only repeat them.
+    const top = this._windows[this._windows.length - 1];
+    if (top !== undefined) {
+      this._closeWindow(top.window.id);
+      return true;
+    }
+    return this.stepBack();
+  }
+
+  /** One step back in the page's own history, whatever is over it; true when it had one. */
+  async stepBack(): Promise<boolean> {
     if (!(await this._controller.canGoBack())) return false;
     await this._controller.goBack();
     return true;
@@ -535,13 +562,13 @@ export class SiteWebViewState {
     }
 
     const verdict = decideNavigation(request.url);
-    const mayLaunch = this._noteRequest(request);
+    const mayLaunch = this._launches.note(request);
 
     // Embedded frames never commit the page and load as the page asks, but a payment
     // frame's link to an app (upi:, intent:) can only be followed by that app.
     if (!request.isMainFrame) {
       if (verdict.kind !== 'refuse' && !opensAnApp(verdict)) return 'navigate';
-      if (verdict.kind === 'out' && mayLaunch) this._launchOutside(verdict.url);
+      if (verdict.kind === 'out' && mayLaunch) this._launches.launch(verdict.url);
       return 'prevent';
     }
 
@@ -555,7 +582,7 @@ export class SiteWebViewState {
       void this._controller.loadRequest(new URL(verdict.url));
       return 'prevent';
     }
-    if (verdict.kind === 'out' && mayLaunch) this._launchOutside(verdict.url);
+    if (verdict.kind === 'out' && mayLaunch) this._launches.launch(verdict.url);
     // The engine drops the navigation, and with it the one it replaced: nothing is pending.
     this._endLoadWithoutCommit();
     return 'prevent';
@@ -565,44 +592,48 @@ export class SiteWebViewState {
    * A window the page opened: an http(s) page the policy keeps loads in this page; anything
    * else goes where a link to it would go (out, or nowhere), and the page stays.
    */
-  private _handleNewWindow(request: NavigationRequest): void {
+  private _handleNewWindow(request: NewWindowRequest): void {
+    const shown = this._windows.find((page) => page.window.id === request.windowId);
+    if (shown !== undefined) {
+      shown.openFirst(request);
+      return;
+    }
     const verdict = decideNavigation(request.url);
-    const mayLaunch = this._noteRequest(request);
+    const mayLaunch = this._launches.note(request);
     if (this._showsWindowInPage(request.url, verdict)) {
       // The store's and the payment providers' own windows are shown as this page's next page.
       void this._loadInPage(request.url);
       return;
     }
-    if (verdict.kind === 'out' && mayLaunch) this._launchOutside(verdict.url);
+    if (verdict.kind === 'out' && mayLaunch) this._launches.launch(verdict.url);
   }
 
   private _showsWindowInPage(url: string, verdict: NavigationVerdict): boolean {
     return verdict.kind === 'secure' || (verdict.kind === 'stay' && isWebUrl(url));
   }
 
-  /** Remembers the shopper's tap that a request carries; true when it may launch an app. */
-  private _noteRequest(request: NavigationRequest): boolean {
-    const noted = noteRequest(this._launches, request, Date.now());
-    this._launches = noted.state;
-    return noted.mayLaunch;
+  // --- Windows shown over the page --------------------------------------------------
+
+  /** The windows shown over the page, the last on top. */
+  get windows(): readonly WindowPageState[] {
+    return this._windows;
   }
 
   /**
-   * Opens the URL in the app that takes it. Android 11 and later hide every app the
-   * manifest's queries do not name from the can-open query, but starting it needs no
-   * visibility: the launch is tried, and only when it fails (no app) has the tap not been
-   * spent.
+   * A window of a store or payment provider's page (a bank's 3-D Secure step, a provider's
+   * checkout) is shown over the page, keeping its opener; any other page's is judged as a link
+   * once its first URL comes.
    */
-  private _launchOutside(url: string): void {
-    const at = Date.now();
-    this._launches = spendTap(this._launches, at);
-    void (async () => {
-      try {
-        await this._services.launcher.open(url);
-      } catch {
-        this._launches = returnTap(this._launches, at);
-      }
-    })();
+  private _onWindowOpened(window: OpenedWindow): void {
+    if (!showsWindowsOf(window.openerUrl)) return;
+    const page = new WindowPageState(window, this._services, () => this._closeWindow(window.id));
+    this._setState(() => (this._windows = [...this._windows, page]));
+  }
+
+  /** The window goes off the screen, and its view with it: the opener sees it closed. */
+  private _closeWindow(id: number): void {
+    if (!this._windows.some((page) => page.window.id === id)) return;
+    this._setState(() => (this._windows = this._windows.filter((page) => page.window.id !== id)));
   }
 
   // --- Page adaptation scripts --------------------------------------------------------
