@@ -258,8 +258,14 @@ async function main() {
   }
   if (process.env.BENCH_ONLY && results.sizes && fs.existsSync(resultsFile)) {
     // The browser figures BENCH_ONLY left out keep their latest values, page size by page size.
+    // Page sizes this run left out are kept whole; a figure measured again drops its old failure.
     const previous = JSON.parse(fs.readFileSync(resultsFile, 'utf8')).sizes ?? [];
-    results.sizes = results.sizes.map((size) => ({ ...previous.find((p) => p.cards === size.cards), ...size }));
+    const measured = results.sizes.map((size) => {
+      const { errors: _errors, ...before } = previous.find((p) => p.cards === size.cards) ?? {};
+      return { ...before, ...size };
+    });
+    const untouched = previous.filter((p) => !measured.some((size) => size.cards === p.cards));
+    results.sizes = [...measured, ...untouched].sort((a, b) => a.cards - b.cards);
   }
   if (wanted('browser') && results.sizes?.length) {
     const { chartSvg } = require('./chart');
