@@ -18,9 +18,8 @@ import { decideNavigation, isWebUrl, opensAnApp, secureFormOf, showsWindowsOf, t
 import {
   appStyleElementId,
   appStyleSheet,
-  bannerHidingElementId,
-  bannerHidingSheet,
   consentBackupScript,
+  hiddenBannerScript,
   rememberMeScript,
   shownBannerScript,
   styleInsertionScript,
@@ -644,11 +643,7 @@ export class SiteWebViewState {
   }
 
   private _syncCookieBannerVisibility(): void {
-    this._runScript(
-      this._widget.isActive
-        ? shownBannerScript()
-        : styleInsertionScript(bannerHidingElementId, bannerHidingSheet),
-    );
+    this._runScript(this._widget.isActive ? shownBannerScript : hiddenBannerScript);
   }
 
   private _persistCookieConsent(): void {
