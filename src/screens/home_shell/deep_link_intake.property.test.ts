@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { FakePage, FakeShellServices } from '../../../tests/support/shell_fakes';
+import { FakePage, FakeShellServices } from '@tests/support/shell_fakes';
 import {
   anyParser,
   hostAtOrUnder,
@@ -10,7 +10,7 @@ import {
   storePath,
   urlWithScheme,
   webUrlAround,
-} from '../../../tests/support/url_arbitraries';
+} from '@tests/support/url_arbitraries';
 import * as SiteConfig from '../../config/site_config';
 import { HomeShellState, isStoreLink } from './home_shell_state';
 

@@ -1,7 +1,7 @@
 import * as SiteConfig from '../../config/site_config';
 import type { AppLifecycleState } from '../../platform/app_lifecycle.types';
 import type { ConnectionKind } from '../../platform/connectivity.types';
-import { FakePage, FakeShellScreen, FakeShellServices, deferred, settle } from '../../../tests/support/shell_fakes';
+import { FakePage, FakeShellScreen, FakeShellServices, deferred, settle } from '@tests/support/shell_fakes';
 import { HomeShellState, isStoreLink } from './home_shell_state';
 
 const store = 'https://orvanevaruvave.com';

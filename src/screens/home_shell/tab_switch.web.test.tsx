@@ -6,8 +6,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import * as SiteConfig from '../../config/site_config';
 import { tabSwitchPlatform } from '../../platform/tab_switch';
 import * as AppTheme from '../../theme/app_theme';
-import { FakeShellServices, settle } from '../../../tests/support/shell_fakes';
-import { FakeSitePageServices } from '../../../tests/support/web_view_fakes';
+import { FakeShellServices, settle } from '@tests/support/shell_fakes';
+import { FakeSitePageServices } from '@tests/support/web_view_fakes';
 import { HomeShell } from '.';
 
 // The glyphs are drawn: a switch swaps the outlined and the filled one.

@@ -1,20 +1,20 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { engine, type NativeView } from '../../../tests/support/android_engine';
+import { engine, type NativeView } from '@tests/support/android_engine';
 import { urlLauncher } from '../../platform/url_launcher';
 import { WebViewHost, createWebViewController } from '../../platform/web_view.android';
 import { SiteWebViewState, type UrlChange } from './site_web_view_state';
-import { FakeSitePageServices } from '../../../tests/support/web_view_fakes';
+import { FakeSitePageServices } from '@tests/support/web_view_fakes';
 
 // The page's navigation rules as Android's engine really submits navigations: the library's
 // own component runs over the engine model, so a request the engine never makes, or a
 // decision it does not wait for, shows here as it would on a phone.
 jest.mock('react-native-webview/src/RNCWebViewNativeComponent', () =>
-  jest.requireActual<typeof import('../../../tests/support/android_engine')>('../../../tests/support/android_engine').nativeComponentModule(),
+  jest.requireActual<typeof import('@tests/support/android_engine')>('@tests/support/android_engine').nativeComponentModule(),
 );
 jest.mock('react-native-webview/src/NativeRNCWebViewModule', () =>
-  jest.requireActual<typeof import('../../../tests/support/android_engine')>('../../../tests/support/android_engine').nativeModule(),
+  jest.requireActual<typeof import('@tests/support/android_engine')>('@tests/support/android_engine').nativeModule(),
 );
 
 const checkoutUrl = 'https://orvanevaruvave.com/checkout/';
@@ -66,7 +66,7 @@ const pageLoadsOf = (view: NativeView) => view.pageLoads.map((load) => load.url)
 /** Nothing pending, nothing covering the page, no notice, however long the shopper waits. */
 function expectPageAsItWas(state: SiteWebViewState) {
   act(() => jest.advanceTimersByTime(20_000));
-  expect(state._navigationPending).toBe(false);
+  expect(state.loadState.navigationPending).toBe(false);
   expect(state.viewState).toEqual({ webView: true, notice: null, cover: false, progress: null });
 }
 
@@ -92,7 +92,7 @@ describe('a payment frame that asks for a UPI app', () => {
     }
     expect(view.frameLoads).toHaveLength(4);
     expect(services.launcher.open).not.toHaveBeenCalled();
-    expect(state._navigationPending).toBe(false);
+    expect(state.loadState.navigationPending).toBe(false);
   });
 });
 
@@ -254,7 +254,7 @@ describe('an answer that comes after the engine stopped waiting', () => {
     await settle();
     expect(services.opened).toEqual([upiPay]);
     expect(pageLoadsOf(view)).toEqual([checkoutUrl]);
-    expect(state._navigationPending).toBe(false);
+    expect(state.loadState.navigationPending).toBe(false);
   });
 
   test('a link judged in still loads, once, and its page finishes', () => {
@@ -265,7 +265,7 @@ describe('an answer that comes after the engine stopped waiting', () => {
     expect(pageLoadsOf(view)).toEqual([checkoutUrl, productUrl]);
     view.complete();
     act(() => jest.advanceTimersByTime(1_000));
-    expect(state._navigationPending).toBe(false);
+    expect(state.loadState.navigationPending).toBe(false);
     expect(reported).toEqual([checkoutUrl, productUrl]);
   });
 
@@ -286,9 +286,9 @@ describe('a form the engine posts without asking', () => {
   test('a checkout that hangs shows the slow-load notice after 15 s', () => {
     const { state, view } = checkoutPage();
     view.submit('https://orvanevaruvave.com/checkout/?wc-ajax=checkout');
-    expect(state._isLoading).toBe(true);
+    expect(state.loadState.isLoading).toBe(true);
     act(() => jest.advanceTimersByTime(15_000));
-    expect(state._slowLoad).toBe(true);
+    expect(state.viewState.notice).toBe('slow');
   });
 
   test("a bank's 3-D Secure page that the host list cannot name still loads in the app", () => {
@@ -298,8 +298,8 @@ describe('a form the engine posts without asking', () => {
     act(() => jest.advanceTimersByTime(15_000));
     expect(services.launcher.open).not.toHaveBeenCalled();
     expect(view.url).toBe('https://acs.examplebank.co.in/3ds/challenge');
-    expect(state._slowLoad).toBe(false);
-    expect(state._isLoading).toBe(false);
+    expect(state.viewState.notice).not.toBe('slow');
+    expect(state.loadState.isLoading).toBe(false);
   });
 });
 
@@ -312,7 +312,7 @@ describe('store links over http', () => {
     view.tap(link);
     view.complete();
     expect(pageLoadsOf(view)).toEqual([checkoutUrl, secure]);
-    expect(state._hasError).toBe(false);
+    expect(state.loadState.hasError).toBe(false);
     expect(pageLoadsOf(view).some((url) => url.startsWith('http:'))).toBe(false);
   });
 

@@ -12,8 +12,9 @@ import { cssColor } from '../../theme/palette';
 import { OfflineView } from '../offline_view';
 import { SiteWebViewState, type SitePageServices, type SiteWebViewConfig } from './site_web_view_state';
 
-export { SiteWebViewState, isDeterminate } from './site_web_view_state';
-export type { LoadOptions, PageNotice, SitePageServices, SitePageViewState, SiteWebViewConfig } from './site_web_view_state';
+export { isDeterminate, type PageNotice, type SitePageViewState } from './load_state';
+export { SiteWebViewState } from './site_web_view_state';
+export type { LoadOptions, SitePageServices, SiteWebViewConfig } from './site_web_view_state';
 
 const platformServices: SitePageServices = {
   createWebViewController,

@@ -1,4 +1,4 @@
-import { attachedPage } from '../../../tests/support/web_view_fakes';
+import { attachedPage } from '@tests/support/web_view_fakes';
 import type { NavigationRequest } from '../../platform/web_view.types';
 
 const unhandled = jest.fn();
@@ -20,7 +20,7 @@ async function settle(): Promise<void> {
 function committedPage() {
   const fixture = attachedPage();
   fixture.controller.events.onUrlChange('https://orvanevaruvave.com/');
-  expect(fixture.page._navigationPending).toBe(false);
+  expect(fixture.page.loadState.navigationPending).toBe(false);
   return fixture;
 }
 
@@ -38,8 +38,8 @@ describe('a navigation that stays', () => {
   ])('%s is allowed at once and marked pending as received', (url) => {
     const { page, controller, launcher } = committedPage();
     expect(controller.events.onNavigationRequest(tap(url))).toBe('navigate');
-    expect(page._navigationPending).toBe(true);
-    expect(page._pendingUrl).toBe(url);
+    expect(page.loadState.navigationPending).toBe(true);
+    expect(page.loadState.pendingUrl).toBe(url);
     expect(launcher.open).not.toHaveBeenCalled();
   });
 
@@ -49,9 +49,9 @@ describe('a navigation that stays', () => {
     jest.advanceTimersByTime(10_000);
     controller.events.onNavigationRequest(tap('https://orvanevaruvave.com/b/'));
     jest.advanceTimersByTime(14_999);
-    expect(page._slowLoad).toBe(false);
+    expect(page.viewState.notice).not.toBe('slow');
     jest.advanceTimersByTime(1);
-    expect(page._slowLoad).toBe(true);
+    expect(page.viewState.notice).toBe('slow');
   });
 });
 
@@ -62,10 +62,10 @@ describe('a tapped navigation that goes out', () => {
     expect(launcher.open).toHaveBeenCalledWith('https://evil.com/a%20b');
     await settle();
     expect(services.opened).toEqual(['https://evil.com/a%20b']);
-    expect(page._navigationPending).toBe(false);
-    expect(page._pendingUrl).toBe('https://orvanevaruvave.com/');
+    expect(page.loadState.navigationPending).toBe(false);
+    expect(page.loadState.pendingUrl).toBe('https://orvanevaruvave.com/');
     jest.advanceTimersByTime(15_000);
-    expect(page._slowLoad).toBe(false);
+    expect(page.viewState.notice).not.toBe('slow');
   });
 
   test.each([
@@ -82,7 +82,7 @@ describe('a tapped navigation that goes out', () => {
     expect(controller.events.onNavigationRequest(tap('market://details?id=x'))).toBe('prevent');
     await settle();
     expect(unhandled).not.toHaveBeenCalled();
-    expect(page._navigationPending).toBe(false);
+    expect(page.loadState.navigationPending).toBe(false);
   });
 
   test('each request is decided on its own while an earlier one waits for the launcher', () => {
@@ -90,7 +90,7 @@ describe('a tapped navigation that goes out', () => {
     launcher.open.mockImplementation(() => new Promise(() => {}));
     expect(controller.events.onNavigationRequest(tap('https://evil.com/'))).toBe('prevent');
     expect(controller.events.onNavigationRequest(tap('https://orvanevaruvave.com/cart/'))).toBe('navigate');
-    expect(page._pendingUrl).toBe('https://orvanevaruvave.com/cart/');
+    expect(page.loadState.pendingUrl).toBe('https://orvanevaruvave.com/cart/');
   });
 });
 
@@ -160,7 +160,7 @@ test('a redirect that goes out ends the navigation it redirected: no slow-load n
   expect(controller.events.onNavigationRequest(redirect('https://wa.me/919876543210'))).toBe('prevent');
   await settle();
   expect(services.opened).toEqual(['https://wa.me/919876543210']);
-  expect(page._navigationPending).toBe(false);
+  expect(page.loadState.navigationPending).toBe(false);
   jest.advanceTimersByTime(20_000);
   expect(page.viewState).toMatchObject({ notice: null, progress: null });
 });
@@ -173,10 +173,10 @@ test.each([
   const { page, controller, launcher } = committedPage();
   expect(controller.events.onNavigationRequest(request)).toBe('navigate');
   await settle();
-  expect(page._navigationPending).toBe(false);
+  expect(page.loadState.navigationPending).toBe(false);
   expect(launcher.open).not.toHaveBeenCalled();
   jest.advanceTimersByTime(15_000);
-  expect(page._slowLoad).toBe(false);
+  expect(page.viewState.notice).not.toBe('slow');
 });
 
 // Chromium sends a host such as "orvanevaruvave.com%20evil.example" that the app's parser
@@ -192,7 +192,7 @@ test.each([
   const { page, controller, launcher } = committedPage();
   expect(controller.events.onNavigationRequest(request)).toBe('prevent');
   await settle();
-  expect(page._navigationPending).toBe(false);
+  expect(page.loadState.navigationPending).toBe(false);
   expect(launcher.open).not.toHaveBeenCalled();
 });
 
@@ -205,7 +205,7 @@ describe('a cleartext link to the store or a payment provider', () => {
     const { page, controller, launcher } = committedPage();
     expect(controller.events.onNavigationRequest(tap(url))).toBe('prevent');
     expect(controller.loads.at(-1)).toBe(secure);
-    expect(page._pendingUrl).toBe(secure);
+    expect(page.loadState.pendingUrl).toBe(secure);
     expect(launcher.open).not.toHaveBeenCalled();
   });
 });
@@ -261,7 +261,7 @@ describe('a navigation another tab opens', () => {
       await settle();
       expect(offered).toEqual([url]);
       expect(controller.calls).toEqual([]);
-      expect(page._navigationPending).toBe(false);
+      expect(page.loadState.navigationPending).toBe(false);
       expect(page.viewState.progress).toBeNull();
       expect(launcher.open).not.toHaveBeenCalled();
     },
@@ -274,13 +274,13 @@ describe('a navigation another tab opens', () => {
     expect(controller.events.onNavigationRequest(tap('https://orvanevaruvave.com/cart/'))).toBe('prevent');
     expect(page.viewState).toMatchObject({ progress: null, cover: false, notice: null });
     jest.advanceTimersByTime(15_000);
-    expect(page._slowLoad).toBe(false);
+    expect(page.viewState.notice).not.toBe('slow');
   });
 
   test('what the shell leaves is judged as ever; frames are never offered', async () => {
     const { page, controller, launcher, offered } = pageInShell();
     expect(controller.events.onNavigationRequest(tap('https://orvanevaruvave.com/shop/'))).toBe('navigate');
-    expect(page._pendingUrl).toBe('https://orvanevaruvave.com/shop/');
+    expect(page.loadState.pendingUrl).toBe('https://orvanevaruvave.com/shop/');
     expect(controller.events.onNavigationRequest(tap('tel:+91'))).toBe('prevent');
     expect(controller.events.onNavigationRequest(tap('https://orvanevaruvave.com/cart/', false))).toBe('navigate');
     await settle();

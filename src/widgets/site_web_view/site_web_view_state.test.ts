@@ -1,7 +1,7 @@
 import { Palette } from '../../theme/palette';
 import { appStyleElementId, appStyleSheet, styleInsertionScript } from './page_scripts';
 import { SiteWebViewState, type SiteWebViewConfig } from './site_web_view_state';
-import { FakeSitePageServices } from '../../../tests/support/web_view_fakes';
+import { FakeSitePageServices } from '@tests/support/web_view_fakes';
 
 const homeUrl = 'https://orvanevaruvave.com/';
 const productUrl = 'https://orvanevaruvave.com/product/amber-oud/';
@@ -36,11 +36,11 @@ function createPage(config: Partial<SiteWebViewConfig> = {}) {
 /** The page's flags that decide what it shows. */
 function flags(state: SiteWebViewState) {
   return {
-    isLoading: state._isLoading,
-    hasError: state._hasError,
-    slowLoad: state._slowLoad,
-    navigationPending: state._navigationPending,
-    hasCommitted: state._hasCommitted,
+    isLoading: state.loadState.isLoading,
+    hasError: state.loadState.hasError,
+    slowLoad: state.loadState.slowLoad,
+    navigationPending: state.loadState.navigationPending,
+    hasCommitted: state.loadState.hasCommitted,
   };
 }
 
@@ -57,8 +57,8 @@ describe('creation', () => {
       { kind: 'loadRequest', url: homeUrl },
     ]);
     expect(state.controller).toBe(engine);
-    expect(state._progress).toBe(0);
-    expect(state._pendingUrl).toBe(homeUrl);
+    expect(state.loadState.progress).toBe(0);
+    expect(state.loadState.pendingUrl).toBe(homeUrl);
     expect(flags(state)).toEqual({
       isLoading: true,
       hasError: false,
@@ -73,9 +73,9 @@ describe('slow-load watchdog', () => {
   test('shows the slow-load notice 15 s after the start URL was marked, and not before', () => {
     const { state, rebuilds } = createPage();
     jest.advanceTimersByTime(14_999);
-    expect(state._slowLoad).toBe(false);
+    expect(state.viewState.notice).not.toBe('slow');
     jest.advanceTimersByTime(1);
-    expect(state._slowLoad).toBe(true);
+    expect(state.viewState.notice).toBe('slow');
     expect(rebuilds()).toBe(1);
   });
 
@@ -83,11 +83,11 @@ describe('slow-load watchdog', () => {
     const { state, engine } = createPage();
     jest.advanceTimersByTime(10_000);
     expect(engine.navigationRequest(productUrl)).toBe('navigate');
-    expect(state._pendingUrl).toBe(productUrl);
+    expect(state.loadState.pendingUrl).toBe(productUrl);
     jest.advanceTimersByTime(14_999);
-    expect(state._slowLoad).toBe(false);
+    expect(state.viewState.notice).not.toBe('slow');
     jest.advanceTimersByTime(1);
-    expect(state._slowLoad).toBe(true);
+    expect(state.viewState.notice).toBe('slow');
   });
 
   test.each([
@@ -96,28 +96,28 @@ describe('slow-load watchdog', () => {
   ])('a URL change carrying %s commits and cancels it', (_, url) => {
     const { state, engine } = createPage();
     engine.urlChange(url);
-    expect(state._navigationPending).toBe(false);
-    expect(state._hasCommitted).toBe(true);
+    expect(state.loadState.navigationPending).toBe(false);
+    expect(state.loadState.hasCommitted).toBe(true);
     jest.advanceTimersByTime(60_000);
-    expect(state._slowLoad).toBe(false);
+    expect(state.viewState.notice).not.toBe('slow');
   });
 
   test('a URL change to about:blank commits nothing and the watchdog keeps running', () => {
     const { state, engine } = createPage();
     engine.urlChange('about:blank');
-    expect(state._navigationPending).toBe(true);
-    expect(state._hasCommitted).toBe(false);
+    expect(state.loadState.navigationPending).toBe(true);
+    expect(state.loadState.hasCommitted).toBe(false);
     jest.advanceTimersByTime(15_000);
-    expect(state._slowLoad).toBe(true);
+    expect(state.viewState.notice).toBe('slow');
   });
 
   test('the notice goes away by itself when the navigation commits late', () => {
     const { state, engine, rebuilds } = createPage();
     jest.advanceTimersByTime(15_000);
-    expect(state._slowLoad).toBe(true);
+    expect(state.viewState.notice).toBe('slow');
     const before = rebuilds();
     engine.urlChange(homeUrl);
-    expect(state._slowLoad).toBe(false);
+    expect(state.viewState.notice).not.toBe('slow');
     expect(rebuilds()).toBe(before + 1);
     // Back on the loading page: still loading, now committed.
     expect(flags(state)).toMatchObject({ isLoading: true, hasCommitted: true, hasError: false });
@@ -127,19 +127,19 @@ describe('slow-load watchdog', () => {
     const { state, engine } = createPage();
     engine.completeLoad(homeUrl);
     engine.pageStarted(cartUrl);
-    expect(state._navigationPending).toBe(true);
-    expect(state._pendingUrl).toBe(cartUrl);
+    expect(state.loadState.navigationPending).toBe(true);
+    expect(state.loadState.pendingUrl).toBe(cartUrl);
     jest.advanceTimersByTime(15_000);
-    expect(state._slowLoad).toBe(true);
+    expect(state.viewState.notice).toBe('slow');
   });
 
   test('a page start of a marked navigation keeps its mark and its watchdog', () => {
     const { state, engine } = createPage();
     jest.advanceTimersByTime(10_000);
     engine.pageStarted(cartUrl);
-    expect(state._pendingUrl).toBe(homeUrl);
+    expect(state.loadState.pendingUrl).toBe(homeUrl);
     jest.advanceTimersByTime(5_000);
-    expect(state._slowLoad).toBe(true);
+    expect(state.viewState.notice).toBe('slow');
   });
 
   test('a main-frame error while the slow-load notice shows turns it into the offline notice', () => {
@@ -147,8 +147,8 @@ describe('slow-load watchdog', () => {
     jest.advanceTimersByTime(15_000);
     engine.mainFrameError();
     // The offline notice wins, as it is tested first.
-    expect(state._hasError).toBe(true);
-    expect(state._isLoading).toBe(false);
+    expect(state.loadState.hasError).toBe(true);
+    expect(state.loadState.isLoading).toBe(false);
   });
 });
 
@@ -159,21 +159,21 @@ describe('a navigation marked pending', () => {
   ])('%s shows the loading state at once, awaiting the engine', (_, start) => {
     const { state, engine, rebuilds } = createPage();
     engine.completeLoad(homeUrl);
-    expect(state._isLoading).toBe(false);
+    expect(state.loadState.isLoading).toBe(false);
     const before = rebuilds();
     start(state, engine);
-    expect(state._isLoading).toBe(true);
-    expect(state._awaitingProgress).toBe(true);
+    expect(state.loadState.isLoading).toBe(true);
+    expect(state.loadState.awaitingProgress).toBe(true);
     expect(rebuilds()).toBeGreaterThan(before);
     engine.progress(10);
-    expect(state._awaitingProgress).toBe(false);
+    expect(state.loadState.awaitingProgress).toBe(false);
   });
 
   test('a navigation the policy sends out changes nothing', () => {
     const { state, engine } = createPage();
     engine.completeLoad(homeUrl);
     expect(engine.navigationRequest('tel:+919800000000')).toBe('prevent');
-    expect(state._isLoading).toBe(false);
+    expect(state.loadState.isLoading).toBe(false);
   });
 });
 
@@ -191,11 +191,11 @@ describe('page events', () => {
   test('progress is kept as a fraction and changes only on progress events', () => {
     const { state, engine, rebuilds } = createPage();
     engine.progress(42);
-    expect(state._progress).toBe(0.42);
+    expect(state.loadState.progress).toBe(0.42);
     expect(rebuilds()).toBe(1);
     engine.progress(100);
     void state.reloadHome();
-    expect(state._progress).toBe(1);
+    expect(state.loadState.progress).toBe(1);
   });
 
   test('page finished with nothing pending ends loading, runs four scripts, flushes and reports', () => {
@@ -203,7 +203,7 @@ describe('page events', () => {
     engine.urlChange(homeUrl);
     engine.clearCalls();
     engine.pageFinished(homeUrl);
-    expect(state._isLoading).toBe(false);
+    expect(state.loadState.isLoading).toBe(false);
     expect(engine.scripts).toHaveLength(4);
     expect(services.flushes).toBe(1);
     expect(reported).toEqual([homeUrl]);
@@ -212,7 +212,7 @@ describe('page events', () => {
   test('page finished while a navigation is pending keeps loading and reports nothing, but still runs scripts and flushes', () => {
     const { state, engine, services, reported, styleRuns } = createPage();
     engine.pageFinished(homeUrl);
-    expect(state._isLoading).toBe(true);
+    expect(state.loadState.isLoading).toBe(true);
     expect(reported).toEqual([]);
     expect(engine.scripts).toHaveLength(4);
     expect(services.flushes).toBe(1);
@@ -241,7 +241,7 @@ describe('page events', () => {
     engine.mainFrameError();
     expect(flags(state)).toMatchObject({ isLoading: false, hasError: true, navigationPending: false });
     jest.advanceTimersByTime(60_000);
-    expect(state._slowLoad).toBe(false);
+    expect(state.viewState.notice).not.toBe('slow');
   });
 
   test('an error of a sub-resource or frame changes nothing', () => {
@@ -302,9 +302,9 @@ describe('page events', () => {
     engine.navigationRequest(productUrl);
     engine.events.onSameDocumentNavigation(`${homeUrl}#top`);
     expect(changes).toHaveLength(2);
-    expect(state._navigationPending).toBe(true);
+    expect(state.loadState.navigationPending).toBe(true);
     jest.advanceTimersByTime(15_000);
-    expect(state._slowLoad).toBe(true);
+    expect(state.viewState.notice).toBe('slow');
   });
 });
 
@@ -320,7 +320,7 @@ describe('operations for the shell', () => {
     jest.advanceTimersByTime(10_000);
     await operation(state);
     expect(engine.loads).toEqual([url]);
-    expect(state._pendingUrl).toBe(url);
+    expect(state.loadState.pendingUrl).toBe(url);
     expect(flags(state)).toEqual({
       isLoading: true,
       hasError: false,
@@ -328,9 +328,9 @@ describe('operations for the shell', () => {
       navigationPending: true,
       hasCommitted: true,
     });
-    expect(state._progress).toBe(1);
+    expect(state.loadState.progress).toBe(1);
     jest.advanceTimersByTime(15_000);
-    expect(state._slowLoad).toBe(true);
+    expect(state.viewState.notice).toBe('slow');
   });
 
   test.each(['', 'not a url', 'https://', '://orvanevaruvave.com/'])(
@@ -339,9 +339,9 @@ describe('operations for the shell', () => {
       const { state, engine, rebuilds } = createPage();
       engine.urlChange(homeUrl);
       engine.clearCalls();
-      const before = { ...flags(state), pendingUrl: state._pendingUrl };
+      const before = { ...flags(state), pendingUrl: state.loadState.pendingUrl };
       await state.loadUrl(text);
-      expect({ ...flags(state), pendingUrl: state._pendingUrl }).toEqual(before);
+      expect({ ...flags(state), pendingUrl: state.loadState.pendingUrl }).toEqual(before);
       expect(engine.calls).toEqual([]);
       expect(rebuilds()).toBe(0);
     },
@@ -373,7 +373,7 @@ describe('operations for the shell', () => {
     engine.clearCalls();
     await state.refreshStartPage();
     expect(engine.calls).toEqual([]);
-    expect(state._pendingUrl).toBe(productUrl);
+    expect(state.loadState.pendingUrl).toBe(productUrl);
   });
 
   test('a covered load hides the page it leaves until the new one commits, whatever the progress', async () => {
@@ -418,16 +418,16 @@ describe('Retry', () => {
     engine.completeLoad(homeUrl);
     engine.navigationRequest(productUrl);
     jest.advanceTimersByTime(15_000);
-    expect(state._slowLoad).toBe(true);
+    expect(state.viewState.notice).toBe('slow');
     engine.clearCalls();
     await state.retry();
     expect(engine.loads).toEqual([productUrl]);
     expect(engine.reloads).toBe(0);
     expect(flags(state)).toMatchObject({ isLoading: true, slowLoad: false, navigationPending: true });
     jest.advanceTimersByTime(14_999);
-    expect(state._slowLoad).toBe(false);
+    expect(state.viewState.notice).not.toBe('slow');
     jest.advanceTimersByTime(1);
-    expect(state._slowLoad).toBe(true);
+    expect(state.viewState.notice).toBe('slow');
   });
 
   test('on the offline notice reloads the current page and arms no watchdog', async () => {
@@ -439,7 +439,7 @@ describe('Retry', () => {
     expect(engine.loads).toEqual([]);
     expect(flags(state)).toMatchObject({ isLoading: true, hasError: false, navigationPending: false });
     jest.advanceTimersByTime(60_000);
-    expect(state._slowLoad).toBe(false);
+    expect(state.viewState.notice).not.toBe('slow');
   });
 
   test.each([
@@ -455,7 +455,7 @@ describe('Retry', () => {
     await state.retry();
     await state.retry();
     expect(services.connectivityQueries).toBe(2);
-    expect(state._hasError).toBe(true);
+    expect(state.loadState.hasError).toBe(true);
     expect(engine.calls).toEqual([]);
     expect(rebuilds()).toBe(before);
   });
@@ -465,7 +465,7 @@ describe('Retry', () => {
     engine.mainFrameError();
     services.connectionKinds = [];
     await state.retry();
-    expect(state._hasError).toBe(false);
+    expect(state.loadState.hasError).toBe(false);
     expect(engine.reloads).toBe(1);
   });
 
@@ -477,7 +477,7 @@ describe('Retry', () => {
     state.dispose();
     await retry;
     expect(engine.calls).toEqual([]);
-    expect(state._hasError).toBe(true);
+    expect(state.loadState.hasError).toBe(true);
   });
 });
 
@@ -508,7 +508,7 @@ describe('downloads', () => {
     const before = rebuilds();
     engine.download('blob:https://orvanevaruvave.com/1');
     expect(rebuilds()).toBe(before);
-    expect(state._isLoading).toBe(false);
+    expect(state.loadState.isLoading).toBe(false);
   });
 });
 
@@ -523,7 +523,7 @@ describe('the renderer gone', () => {
     expect(engine.reloads).toBe(0);
     state.didUpdateWidget({ ...widget, isActive: true });
     expect(engine.reloads).toBe(1);
-    expect(state).toMatchObject({ _isLoading: true, _showsNoPage: true, _hasError: false });
+    expect(state.loadState).toMatchObject({ isLoading: true, showsNoPage: true, hasError: false });
     state.didUpdateWidget({ ...widget, isActive: true });
     expect(engine.reloads).toBe(1);
   });
@@ -536,7 +536,7 @@ describe('the renderer gone', () => {
     engine.rendererGone();
     expect(engine.loads).toEqual([productUrl]);
     jest.advanceTimersByTime(15_000);
-    expect(state._slowLoad).toBe(true);
+    expect(state.viewState.notice).toBe('slow');
   });
 
   test('a load the shell asks for meanwhile is the page coming back: showing it later loads nothing more', async () => {
@@ -560,7 +560,7 @@ describe('removal', () => {
     const styles = styleRuns();
     state.dispose();
     jest.advanceTimersByTime(60_000);
-    expect(state._slowLoad).toBe(false);
+    expect(state.viewState.notice).not.toBe('slow');
     expect(styleRuns()).toBe(styles);
   });
 
@@ -579,7 +579,7 @@ describe('removal', () => {
     expect(services.launcher.open).not.toHaveBeenCalled();
     expect(reported).toEqual([]);
     expect(flags(state)).toEqual({ isLoading: true, hasError: false, slowLoad: false, navigationPending: true, hasCommitted: false });
-    expect(state._progress).toBe(0);
+    expect(state.loadState.progress).toBe(0);
     expect(rebuilds()).toBe(0);
   });
 });
@@ -618,12 +618,12 @@ describe('attach and dispose', () => {
     jest.advanceTimersByTime(10_000);
     state.dispose();
     jest.advanceTimersByTime(60_000);
-    expect(state._slowLoad).toBe(false);
+    expect(state.viewState.notice).not.toBe('slow');
     state.attach();
     jest.advanceTimersByTime(14_999);
-    expect(state._slowLoad).toBe(false);
+    expect(state.viewState.notice).not.toBe('slow');
     jest.advanceTimersByTime(1);
-    expect(state._slowLoad).toBe(true);
+    expect(state.viewState.notice).toBe('slow');
     expect(state.viewState.notice).toBe('slow');
   });
 
