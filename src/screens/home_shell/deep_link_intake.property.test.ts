@@ -13,6 +13,7 @@ import {
 } from '@tests/support/url_arbitraries';
 import * as SiteConfig from '../../config/site_config';
 import { HomeShellState, isStoreLink } from './home_shell_state';
+import { loadsIn, showTab } from './shell_fixture';
 
 const store = SiteConfig.storeHost;
 const tabPaths = SiteConfig.tabs.map((tab) => new URL(tab.url).pathname);
@@ -52,7 +53,7 @@ function attachedShell() {
   const pages = SiteConfig.tabs.map((_, index) => new FakePage(index, services.log));
   shell.pageKeys.forEach((key, index) => (key.current = pages[index]!));
   shell.attach();
-  return { shell, pages };
+  return { shell, services };
 }
 
 test('a deep link selects its tab and loads its href only for a store page on a non-tab path', () => {
@@ -64,18 +65,17 @@ test('a deep link selects its tab and loads its href only for a store page on a 
       ({ Parser }, text, shownTab) => {
         const link = parseWith(Parser, text);
         fc.pre(link !== null);
-        const { shell, pages } = attachedShell();
-        shell._currentIndex = shownTab;
+        const { shell, services } = attachedShell();
+        showTab(shell, shownTab);
         const target = SiteConfig.resolveDeepLink(link!);
+        services.log.length = 0;
 
         shell._handleDeepLink(link!);
 
         expect(isStoreLink(link!)).toBe(isStorePage(link!));
         expect(shell.currentIndex).toBe(target.tabIndex);
-        const loads = pages.flatMap((page) => page.loadUrl.mock.calls.map(([url]) => [page.index, url]));
-        const expected = isStorePage(link!) && target.url !== null ? [[target.tabIndex, link!.href]] : [];
-        expect(loads).toEqual(expected);
-        expect(pages.every((page) => page.reloadHome.mock.calls.length === 0)).toBe(true);
+        const expected = isStorePage(link!) && target.url !== null ? [`loadUrl ${target.tabIndex} ${link!.href}`] : [];
+        expect(loadsIn(services.log)).toEqual(expected);
         shell.dispose();
       },
     ),
