@@ -79,7 +79,7 @@ describe('a payment frame that asks for a UPI app', () => {
     view.frame('https://api.razorpay.com/v1/checkout/embedded');
     view.frame(link, { tap: true });
     await settle();
-    expect(services.opened).toEqual([link]);
+    expect(services.launched).toEqual([link]);
     expect(view.frameLoads).toEqual(['https://api.razorpay.com/v1/checkout/embedded']);
     expect(pageLoadsOf(view)).toEqual([checkoutUrl]);
     expectPageAsItWas(state);
@@ -91,7 +91,7 @@ describe('a payment frame that asks for a UPI app', () => {
       view.frame(frame);
     }
     expect(view.frameLoads).toHaveLength(4);
-    expect(services.launcher.open).not.toHaveBeenCalled();
+    expect(services.launched).toEqual([]);
     expect(state.loadState.navigationPending).toBe(false);
   });
 });
@@ -106,14 +106,14 @@ describe('apps launched only for the shopper', () => {
     const { view, services } = checkoutPage();
     view.frame(link);
     await settle();
-    expect(services.launcher.open).not.toHaveBeenCalled();
+    expect(services.launched).toEqual([]);
   });
 
   test("a top-frame script's own navigation to an app launches nothing", async () => {
     const { state, view, services } = checkoutPage();
     view.script('tel:+919999999999');
     await settle();
-    expect(services.launcher.open).not.toHaveBeenCalled();
+    expect(services.launched).toEqual([]);
     expectPageAsItWas(state);
   });
 
@@ -122,7 +122,7 @@ describe('apps launched only for the shopper', () => {
     view.tap('tel:+919876543210');
     for (let i = 0; i < 49; i++) view.script('tel:+919876543210');
     await settle();
-    expect(services.opened).toEqual(['tel:+919876543210']);
+    expect(services.launched).toEqual(['tel:+919876543210']);
   });
 });
 
@@ -133,7 +133,7 @@ describe('a tapped link with a scheme the engine cannot show', () => {
       const { state, view, services, reported } = checkoutPage();
       view.tap(link);
       await settle();
-      expect(services.opened).toEqual([link]);
+      expect(services.launched).toEqual([link]);
       expect(pageLoadsOf(view)).toEqual([checkoutUrl]);
       expectPageAsItWas(state);
       expect(reported).toEqual([checkoutUrl]);
@@ -164,14 +164,14 @@ describe('a store link answered by a redirect out of the store', () => {
       view.tap('https://orvanevaruvave.com/pay/upi/');
       view.redirect(target);
       await settle();
-      expect(services.opened).toEqual([target]);
+      expect(services.launched).toEqual([target]);
       expectPageAsItWas(state);
       expect(reported).toEqual([checkoutUrl]);
       // The renderer dies while the shopper pays in the app: the page comes back where it was.
       act(() => engine.killRenderer());
       await settle();
       expect(pageLoadsOf(engine.lastView())).toEqual([checkoutUrl]);
-      expect(services.opened).toEqual([target]);
+      expect(services.launched).toEqual([target]);
     },
   );
 
@@ -180,7 +180,7 @@ describe('a store link answered by a redirect out of the store', () => {
     await act(() => state.loadUrl('https://orvanevaruvave.com/pay/upi/'));
     view.redirect(upiPay);
     await settle();
-    expect(services.launcher.open).not.toHaveBeenCalled();
+    expect(services.launched).toEqual([]);
   });
 });
 
@@ -197,7 +197,7 @@ describe('what goes nowhere', () => {
     navigate(view);
     await settle();
     expect(pageLoadsOf(view)).toEqual([checkoutUrl]);
-    expect(services.launcher.open).not.toHaveBeenCalled();
+    expect(services.launched).toEqual([]);
     expectPageAsItWas(state);
   });
 
@@ -209,7 +209,7 @@ describe('what goes nowhere', () => {
     act(() => jest.advanceTimersByTime(6_000));
     view.openWindow('https://evil.example/');
     await settle();
-    expect(services.opened).toEqual(['https://evil.example/']);
+    expect(services.launched).toEqual(['https://evil.example/']);
   });
 
   test('a content: frame is refused, a data: frame loads, also when JavaScript answers late', async () => {
@@ -220,7 +220,7 @@ describe('what goes nowhere', () => {
     act(() => jest.advanceTimersByTime(1_000));
     await settle();
     expect(view.frameLoads).toEqual(['data:text/html,<p>Offer</p>']);
-    expect(services.launcher.open).not.toHaveBeenCalled();
+    expect(services.launched).toEqual([]);
   });
 });
 
@@ -242,7 +242,7 @@ describe('an answer that comes after the engine stopped waiting', () => {
     view.tap('tel:+911234567890');
     act(() => jest.advanceTimersByTime(1_000));
     await settle();
-    expect(services.opened).toEqual(['tel:+911234567890']);
+    expect(services.launched).toEqual(['tel:+911234567890']);
     expect(pageLoadsOf(view)).toEqual([checkoutUrl]);
   });
 
@@ -252,7 +252,7 @@ describe('an answer that comes after the engine stopped waiting', () => {
     view.frame(upiPay, { tap: true });
     act(() => jest.advanceTimersByTime(1_000));
     await settle();
-    expect(services.opened).toEqual([upiPay]);
+    expect(services.launched).toEqual([upiPay]);
     expect(pageLoadsOf(view)).toEqual([checkoutUrl]);
     expect(state.loadState.navigationPending).toBe(false);
   });
@@ -296,7 +296,7 @@ describe('a form the engine posts without asking', () => {
     view.submit('https://acs.examplebank.co.in/3ds/challenge');
     view.complete();
     act(() => jest.advanceTimersByTime(15_000));
-    expect(services.launcher.open).not.toHaveBeenCalled();
+    expect(services.launched).toEqual([]);
     expect(view.url).toBe('https://acs.examplebank.co.in/3ds/challenge');
     expect(state.viewState.notice).not.toBe('slow');
     expect(state.loadState.isLoading).toBe(false);

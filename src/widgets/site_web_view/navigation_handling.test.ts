@@ -1,4 +1,4 @@
-import { attachedPage } from '@tests/support/web_view_fakes';
+import { attachedPage } from './page_fixture';
 import type { NavigationRequest } from '../../platform/web_view.types';
 
 const unhandled = jest.fn();
@@ -36,11 +36,11 @@ describe('a navigation that stays', () => {
     'about:blank',
     'javascript:void(0)',
   ])('%s is allowed at once and marked pending as received', (url) => {
-    const { page, controller, launcher } = committedPage();
+    const { page, controller, services } = committedPage();
     expect(controller.events.onNavigationRequest(tap(url))).toBe('navigate');
     expect(page.loadState.navigationPending).toBe(true);
     expect(page.loadState.pendingUrl).toBe(url);
-    expect(launcher.open).not.toHaveBeenCalled();
+    expect(services.launched).toEqual([]);
   });
 
   test('re-arms the watchdog, which counts from the latest mark', () => {
@@ -57,11 +57,10 @@ describe('a navigation that stays', () => {
 
 describe('a tapped navigation that goes out', () => {
   test('is prevented at once and opened, with no can-open query, and the page stays with nothing pending', async () => {
-    const { page, controller, launcher, services } = committedPage();
+    const { page, controller, services } = committedPage();
     expect(controller.events.onNavigationRequest(tap('https://EVIL.com/a b'))).toBe('prevent');
-    expect(launcher.open).toHaveBeenCalledWith('https://evil.com/a%20b');
-    await settle();
-    expect(services.opened).toEqual(['https://evil.com/a%20b']);
+        await settle();
+    expect(services.launched).toEqual(['https://evil.com/a%20b']);
     expect(page.loadState.navigationPending).toBe(false);
     expect(page.loadState.pendingUrl).toBe('https://orvanevaruvave.com/');
     jest.advanceTimersByTime(15_000);
@@ -77,8 +76,8 @@ describe('a tapped navigation that goes out', () => {
       },
     ],
   ])('shows nothing and lets nothing loose when %s', async (_name, open) => {
-    const { page, controller, launcher } = committedPage();
-    launcher.open.mockImplementation(open);
+    const { page, controller, services } = committedPage();
+    services.openAnswer = open;
     expect(controller.events.onNavigationRequest(tap('market://details?id=x'))).toBe('prevent');
     await settle();
     expect(unhandled).not.toHaveBeenCalled();
@@ -86,8 +85,8 @@ describe('a tapped navigation that goes out', () => {
   });
 
   test('each request is decided on its own while an earlier one waits for the launcher', () => {
-    const { page, controller, launcher } = committedPage();
-    launcher.open.mockImplementation(() => new Promise(() => {}));
+    const { page, controller, services } = committedPage();
+    services.openAnswer = () => new Promise(() => {});
     expect(controller.events.onNavigationRequest(tap('https://evil.com/'))).toBe('prevent');
     expect(controller.events.onNavigationRequest(tap('https://orvanevaruvave.com/cart/'))).toBe('navigate');
     expect(page.loadState.pendingUrl).toBe('https://orvanevaruvave.com/cart/');
@@ -127,7 +126,7 @@ describe('what may launch an app', () => {
       request.url.startsWith('https://orvanevaruvave.com/') ? 'navigate' : 'prevent',
     );
     await settle();
-    expect(services.opened).toEqual(launched);
+    expect(services.launched).toEqual(launched);
   });
 
   test('a tap launches again once the last one has spent its 5 s, or when no app took it', async () => {
@@ -141,7 +140,7 @@ describe('what may launch an app', () => {
     jest.advanceTimersByTime(5_000);
     controller.events.onNavigationRequest(tap('sms:+91'));
     await settle();
-    expect(services.opened).toEqual(['tel:+919876543210', 'sms:+91']);
+    expect(services.launched).toEqual(['whatsapp://send?phone=91', 'tel:+919876543210', 'sms:+91']);
   });
 
   test("a redirect of the app's own load launches nothing, however the page got there", async () => {
@@ -150,7 +149,7 @@ describe('what may launch an app', () => {
     await page.loadUrl('https://orvanevaruvave.com/my-account/');
     controller.events.onNavigationRequest(redirect('upi://pay?pa=orvane@okaxis'));
     await settle();
-    expect(services.opened).toEqual([]);
+    expect(services.launched).toEqual([]);
   });
 });
 
@@ -159,7 +158,7 @@ test('a redirect that goes out ends the navigation it redirected: no slow-load n
   controller.events.onNavigationRequest(tap('https://orvanevaruvave.com/go/whatsapp/'));
   expect(controller.events.onNavigationRequest(redirect('https://wa.me/919876543210'))).toBe('prevent');
   await settle();
-  expect(services.opened).toEqual(['https://wa.me/919876543210']);
+  expect(services.launched).toEqual(['https://wa.me/919876543210']);
   expect(page.loadState.navigationPending).toBe(false);
   jest.advanceTimersByTime(20_000);
   expect(page.viewState).toMatchObject({ notice: null, progress: null });
@@ -170,11 +169,11 @@ test.each([
   ['a sub-frame request to a cleartext store page', tap('http://orvanevaruvave.com/embed', false)],
   ['a sub-frame data: document', scripted('data:text/html,<p>Offer</p>', false)],
 ])('%s is allowed unmarked and launches nothing', async (_name, request) => {
-  const { page, controller, launcher } = committedPage();
+  const { page, controller, services } = committedPage();
   expect(controller.events.onNavigationRequest(request)).toBe('navigate');
   await settle();
   expect(page.loadState.navigationPending).toBe(false);
-  expect(launcher.open).not.toHaveBeenCalled();
+  expect(services.launched).toEqual([]);
   jest.advanceTimersByTime(15_000);
   expect(page.viewState.notice).not.toBe('slow');
 });
@@ -189,11 +188,11 @@ test.each([
   ['a content: link', tap('content://com.kestrinsoft.radudaravuredu.FileSystemFileProvider/Downloads/a.pdf')],
   ['a content: frame', tap('CONTENT://media/external/images/1', false)],
 ])('%s is prevented and launches nothing', async (_name, request) => {
-  const { page, controller, launcher } = committedPage();
+  const { page, controller, services } = committedPage();
   expect(controller.events.onNavigationRequest(request)).toBe('prevent');
   await settle();
   expect(page.loadState.navigationPending).toBe(false);
-  expect(launcher.open).not.toHaveBeenCalled();
+  expect(services.launched).toEqual([]);
 });
 
 describe('a cleartext link to the store or a payment provider', () => {
@@ -202,11 +201,11 @@ describe('a cleartext link to the store or a payment provider', () => {
     ['HTTP://WWW.OrvaneVaruvave.com:80/cart/', 'https://www.orvanevaruvave.com/cart/'],
     ['http://checkout.razorpay.com:8080/v1', 'https://checkout.razorpay.com:8080/v1'],
   ])('%s is loaded over https in its place, marked pending with that URL', (url, secure) => {
-    const { page, controller, launcher } = committedPage();
+    const { page, controller, services } = committedPage();
     expect(controller.events.onNavigationRequest(tap(url))).toBe('prevent');
     expect(controller.loads.at(-1)).toBe(secure);
     expect(page.loadState.pendingUrl).toBe(secure);
-    expect(launcher.open).not.toHaveBeenCalled();
+    expect(services.launched).toEqual([]);
   });
 });
 
@@ -227,14 +226,14 @@ describe('a window the page opens', () => {
     controller.events.onNewWindow(tap(url));
     await settle();
     expect(controller.loads).toEqual(loaded);
-    expect(services.opened).toEqual(launched);
+    expect(services.launched).toEqual(launched);
   });
 
   test('without a tap a foreign window launches nothing', async () => {
     const { controller, services } = committedPage();
     controller.events.onNewWindow(scripted('https://evil.example/'));
     await settle();
-    expect(services.opened).toEqual([]);
+    expect(services.launched).toEqual([]);
   });
 });
 
@@ -256,14 +255,14 @@ describe('a navigation another tab opens', () => {
   test.each(['https://orvanevaruvave.com/cart/?add=rose-attar', 'HTTP://OrvaneVaruvave.com/cart/'])(
     '%s is offered as received, prevented here and never judged, secured or loaded',
     async (url) => {
-      const { page, controller, launcher, offered } = pageInShell();
+      const { page, controller, services, offered } = pageInShell();
       expect(controller.events.onNavigationRequest(tap(url))).toBe('prevent');
       await settle();
       expect(offered).toEqual([url]);
       expect(controller.calls).toEqual([]);
       expect(page.loadState.navigationPending).toBe(false);
       expect(page.viewState.progress).toBeNull();
-      expect(launcher.open).not.toHaveBeenCalled();
+      expect(services.launched).toEqual([]);
     },
   );
 
@@ -278,13 +277,13 @@ describe('a navigation another tab opens', () => {
   });
 
   test('what the shell leaves is judged as ever; frames are never offered', async () => {
-    const { page, controller, launcher, offered } = pageInShell();
+    const { page, controller, services, offered } = pageInShell();
     expect(controller.events.onNavigationRequest(tap('https://orvanevaruvave.com/shop/'))).toBe('navigate');
     expect(page.loadState.pendingUrl).toBe('https://orvanevaruvave.com/shop/');
     expect(controller.events.onNavigationRequest(tap('tel:+91'))).toBe('prevent');
     expect(controller.events.onNavigationRequest(tap('https://orvanevaruvave.com/cart/', false))).toBe('navigate');
     await settle();
     expect(offered).toEqual(['https://orvanevaruvave.com/shop/', 'tel:+91']);
-    expect(launcher.open).toHaveBeenCalledWith('tel:+91');
+    expect(services.launched).toEqual(['tel:+91']);
   });
 });

@@ -1,4 +1,5 @@
-import { FakeWebViewController, attachedPage } from '@tests/support/web_view_fakes';
+import { FakeWebViewController } from '@tests/support/web_view_fakes';
+import { attachedPage } from './page_fixture';
 import { SiteWebViewState } from './site_web_view_state';
 import {
   appStyleSheet,

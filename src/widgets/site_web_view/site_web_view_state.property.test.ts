@@ -123,7 +123,7 @@ test('after dispose nothing the page is told or asked does anything', async () =
       const calls = engine.calls.length;
       const reports = reported.length;
       const flushes = services.flushes;
-      const launches = services.launcher.open.mock.calls.length;
+      const launches = services.launched.length;
       let rebuilds = 0;
       page.rebuilds.subscribe(() => rebuilds++);
       for (const { run } of after) {
@@ -133,7 +133,7 @@ test('after dispose nothing the page is told or asked does anything', async () =
       jest.advanceTimersByTime(60_000);
       expect(page.viewState).toEqual(viewState);
       expect(engine.calls.slice(calls)).toEqual([]);
-      expect({ reports: reported.length, flushes: services.flushes, launches: services.launcher.open.mock.calls.length, rebuilds }).toEqual({
+      expect({ reports: reported.length, flushes: services.flushes, launches: services.launched.length, rebuilds }).toEqual({
         reports,
         flushes,
         launches,
