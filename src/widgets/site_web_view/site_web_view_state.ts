@@ -9,7 +9,7 @@ import type {
 import { Palette } from '../../theme/palette';
 import { RebuildSignal } from '../../util/rebuild_signal';
 import { tryParseUrl, withoutUserinfo } from '../../util/url';
-import { endNavigation, noTaps, noteRequest, returnTap, spendTap, type LaunchState } from './launch_rule';
+import { endNavigation, noTaps, returnTap, spendTap, type LaunchState } from './launch_rule';
 import {
   initialLoadState,
   pageView,
@@ -22,7 +22,8 @@ import {
   type SitePageViewState,
   type UrlChange,
 } from './load_state';
-import { decideNavigation, isWebUrl, opensAnApp, secureFormOf, type NavigationVerdict } from './navigation_policy';
+import { secureFormOf } from './navigation_policy';
+import { judgeNavigation, judgeWindow } from './page_requests';
 import {
   appStyleElementId,
   appStyleSheet,
@@ -360,65 +361,20 @@ export class SiteWebViewState {
   // --- Navigation policy ------------------------------------------------------------
 
   private _handleNavigation(request: NavigationRequest): NavigationDecision {
-    // Another tab's own page opens in that tab: the request is made there, once, and this
-    // page stays as it is. The engine drops what the page was loading with it (a post the
-    // store sends on to the cart), so no watchdog is left to call the page slow.
-    if (request.isMainFrame && this._widget.opensInAnotherTab?.(request.url) === true) {
-      void this._step({ kind: 'navigationDropped' });
-      return 'prevent';
-    }
-
-    const verdict = decideNavigation(request.url);
-    const mayLaunch = this._noteRequest(request);
-
-    // Embedded frames never commit the page and load as the page asks, but a payment
-    // frame's link to an app (upi:, intent:) can only be followed by that app.
-    if (!request.isMainFrame) {
-      if (verdict.kind !== 'refuse' && !opensAnApp(verdict)) return 'navigate';
-      if (verdict.kind === 'out' && mayLaunch) this._launchOutside(verdict.url);
-      return 'prevent';
-    }
-
-    // The main frame: a page that stays, the same page over https, or nowhere.
-    if (verdict.kind === 'stay') {
-      void this._step({ kind: 'navigationAllowed', url: request.url });
-      return 'navigate';
-    }
-    if (verdict.kind === 'secure') {
-      void this._step({ kind: 'navigationReplaced', url: verdict.url });
-      return 'prevent';
-    }
-    if (verdict.kind === 'out' && mayLaunch) this._launchOutside(verdict.url);
-    // The engine drops the navigation, and with it the one it replaced: nothing is pending.
-    void this._step({ kind: 'navigationDropped' });
-    return 'prevent';
+    const taken = request.isMainFrame && this._widget.opensInAnotherTab?.(request.url) === true;
+    const outcome = judgeNavigation(request, this._launches, Date.now(), taken);
+    this._launches = outcome.launches;
+    if (outcome.launch !== null) this._launchOutside(outcome.launch);
+    if (outcome.event !== null) void this._step(outcome.event);
+    return outcome.decision;
   }
 
-  /**
-   * A window the page opened: an http(s) page the policy keeps loads in this page; anything
-   * else goes where a link to it would go (out, or nowhere), and the page stays.
-   */
   private _handleNewWindow(request: NavigationRequest): void {
     if (!this._attached) return;
-    const verdict = decideNavigation(request.url);
-    const mayLaunch = this._noteRequest(request);
-    if (this._showsWindowInPage(request.url, verdict)) {
-      // The store's and the payment providers' own windows are shown as this page's next page.
-      void this._loadInPage(request.url, false, false);
-      return;
-    }
-    if (verdict.kind === 'out' && mayLaunch) this._launchOutside(verdict.url);
-  }
-
-  private _showsWindowInPage(url: string, verdict: NavigationVerdict): boolean {
-    return verdict.kind === 'secure' || (verdict.kind === 'stay' && isWebUrl(url));
-  }
-
-  /** Remembers the shopper's tap that a request carries; true when it may launch an app. */
-  private _noteRequest(request: NavigationRequest): boolean {
-    const noted = noteRequest(this._launches, request, Date.now());
-    this._launches = noted.state;
-    return noted.mayLaunch;
+    const outcome = judgeWindow(request, this._launches, Date.now());
+    this._launches = outcome.launches;
+    if (outcome.launch !== null) this._launchOutside(outcome.launch);
+    if (outcome.showInPage) void this._loadInPage(request.url, false, false);
   }
 
   /**
