@@ -429,8 +429,7 @@ describe('with the site page', () => {
     const { state, view } = pageOverAdapter();
     expect(loadsOf(view)).toEqual([homeUrl]);
     act(() => view.fail());
-    expect(state.loadState.hasError).toBe(true);
-    expect(state.loadState.isLoading).toBe(false);
+    expect(state.viewState).toMatchObject({ notice: expect.stringMatching(/^(offline|unreachable)$/), progress: null });
   });
 
   test('a page shown when the renderer dies is back at once in a fresh view, covered until it commits', async () => {

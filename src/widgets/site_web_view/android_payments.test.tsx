@@ -286,7 +286,7 @@ describe('a form the engine posts without asking', () => {
   test('a checkout that hangs shows the slow-load notice after 15 s', () => {
     const { state, view } = checkoutPage();
     view.submit('https://orvanevaruvave.com/checkout/?wc-ajax=checkout');
-    expect(state.loadState.isLoading).toBe(true);
+    expect(state.viewState.progress).not.toBeNull();
     act(() => jest.advanceTimersByTime(15_000));
     expect(state.viewState.notice).toBe('slow');
   });
@@ -298,8 +298,7 @@ describe('a form the engine posts without asking', () => {
     act(() => jest.advanceTimersByTime(15_000));
     expect(services.launched).toEqual([]);
     expect(view.url).toBe('https://acs.examplebank.co.in/3ds/challenge');
-    expect(state.viewState.notice).not.toBe('slow');
-    expect(state.loadState.isLoading).toBe(false);
+    expect(state.viewState).toMatchObject({ notice: null, progress: null });
   });
 });
 
@@ -312,7 +311,7 @@ describe('store links over http', () => {
     view.tap(link);
     view.complete();
     expect(pageLoadsOf(view)).toEqual([checkoutUrl, secure]);
-    expect(state.loadState.hasError).toBe(false);
+    expect(state.viewState.notice).toBeNull();
     expect(pageLoadsOf(view).some((url) => url.startsWith('http:'))).toBe(false);
   });
 

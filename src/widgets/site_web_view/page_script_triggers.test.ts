@@ -121,7 +121,7 @@ describe('script runs are fired and forgotten', () => {
     controller.events.onUrlChange(url);
     controller.events.onPageFinished(url);
     expect(controller.scripts).toHaveLength(4);
-    expect(page.loadState.isLoading).toBe(false);
+    expect(page.viewState.progress).toBeNull();
     expect(onUrlChanged).toHaveBeenCalledWith(url, 'load');
   });
 
@@ -133,8 +133,7 @@ describe('script runs are fired and forgotten', () => {
     controller.events.onPageFinished(url);
     jest.advanceTimersByTime(600);
     expect(controller.scripts).toHaveLength(8);
-    expect(page.loadState.hasError).toBe(false);
-    expect(page.loadState.isLoading).toBe(false);
+    expect(page.viewState).toMatchObject({ notice: null, progress: null });
   });
 });
 

@@ -110,9 +110,8 @@ describe('slow-load watchdog', () => {
     const { page, controller } = attachedPage();
     jest.advanceTimersByTime(15_000);
     controller.mainFrameError();
-    // The offline notice wins, as it is tested first.
-    expect(page.loadState.hasError).toBe(true);
-    expect(page.loadState.isLoading).toBe(false);
+    // The notice of a failed load wins, as it is tested first.
+    expect(page.viewState).toMatchObject({ notice: expect.stringMatching(/^(offline|unreachable)$/), progress: null });
   });
 });
 
@@ -123,21 +122,23 @@ describe('a navigation marked pending', () => {
   ])('%s shows the loading state at once, awaiting the engine', (_, start) => {
     const { page, controller, rebuilds } = attachedPage();
     controller.completeLoad(homeUrl);
-    expect(page.loadState.isLoading).toBe(false);
+    // A late report of the page left behind.
+    controller.progress(50);
+    expect(page.viewState.progress).toBeNull();
     const before = rebuilds();
     start(page, controller);
-    expect(page.loadState.isLoading).toBe(true);
-    expect(page.loadState.awaitingProgress).toBe(true);
+    // That report is no figure for this load.
+    expect(page.viewState.progress).toBe('indeterminate');
     expect(rebuilds()).toBeGreaterThan(before);
     controller.progress(10);
-    expect(page.loadState.awaitingProgress).toBe(false);
+    expect(page.viewState.progress).toBe(0.1);
   });
 
   test('a navigation the policy sends out changes nothing', () => {
     const { page, controller } = attachedPage();
     controller.completeLoad(homeUrl);
     expect(controller.navigationRequest('tel:+919800000000')).toBe('prevent');
-    expect(page.loadState.isLoading).toBe(false);
+    expect(page.viewState.progress).toBeNull();
   });
 });
 
@@ -167,7 +168,7 @@ describe('page events', () => {
     controller.urlChange(homeUrl);
     controller.clearCalls();
     controller.pageFinished(homeUrl);
-    expect(page.loadState.isLoading).toBe(false);
+    expect(page.viewState.progress).toBeNull();
     expect(controller.scripts).toHaveLength(4);
     expect(services.flushes).toBe(1);
     expect(reported).toEqual([homeUrl]);
@@ -176,7 +177,7 @@ describe('page events', () => {
   test('page finished while a navigation is pending keeps loading and reports nothing, but still runs scripts and flushes', () => {
     const { page, controller, services, reported, styleRuns } = attachedPage();
     controller.pageFinished(homeUrl);
-    expect(page.loadState.isLoading).toBe(true);
+    expect(page.viewState.progress).not.toBeNull();
     expect(reported).toEqual([]);
     expect(controller.scripts).toHaveLength(4);
     expect(services.flushes).toBe(1);
@@ -300,7 +301,7 @@ describe('downloads', () => {
     const before = rebuilds();
     controller.download('blob:https://orvanevaruvave.com/1');
     expect(rebuilds()).toBe(before);
-    expect(page.loadState.isLoading).toBe(false);
+    expect(page.viewState.progress).toBeNull();
   });
 });
 

@@ -150,11 +150,12 @@ describe('Retry', () => {
     controller.mainFrameError();
     controller.clearCalls();
     const before = rebuilds();
+    const shown = page.viewState;
     services.connectionKinds = kinds instanceof Error ? kinds : [...kinds];
     await page.retry();
     await page.retry();
     expect(services.connectivityQueries).toBe(2);
-    expect(page.loadState.hasError).toBe(true);
+    expect(page.viewState).toEqual(shown);
     expect(controller.calls).toEqual([]);
     expect(rebuilds()).toBe(before);
   });
@@ -164,7 +165,7 @@ describe('Retry', () => {
     controller.mainFrameError();
     services.connectionKinds = [];
     await page.retry();
-    expect(page.loadState.hasError).toBe(false);
+    expect(page.viewState.notice).toBeNull();
     expect(controller.reloads).toBe(1);
   });
 
@@ -172,11 +173,12 @@ describe('Retry', () => {
     const { page, controller } = attachedPage();
     controller.mainFrameError();
     controller.clearCalls();
+    const shown = page.viewState;
     const retry = page.retry();
     page.dispose();
     await retry;
     expect(controller.calls).toEqual([]);
-    expect(page.loadState.hasError).toBe(true);
+    expect(page.viewState).toEqual(shown);
   });
 });
 
