@@ -1,5 +1,6 @@
 import { FakeSitePageServices } from '@tests/support/web_view_fakes';
 import { attachedPage, flags, homeUrl } from './page_fixture';
+import { bannerHidingElementId, bannerHidingSheet, styleInsertionScript } from './page_scripts';
 import { SiteWebViewState } from './site_web_view_state';
 
 const productUrl = 'https://orvanevaruvave.com/product/amber-oud/';
@@ -96,5 +97,15 @@ describe('attach and dispose', () => {
     jest.advanceTimersByTime(600);
     expect(styleRuns()).toBe(styles + 1);
   });
-});
 
+  test('a description that came while the page was away is taken up when it is attached again', () => {
+    const { page, controller, widget } = attachedPage();
+    controller.completeLoad(homeUrl);
+    page.dispose();
+    controller.clearCalls();
+    page.didUpdateWidget({ ...widget, isActive: false });
+    expect(controller.calls).toEqual([]);
+    page.attach();
+    expect(controller.scripts).toEqual([styleInsertionScript(bannerHidingElementId, bannerHidingSheet)]);
+  });
+});
