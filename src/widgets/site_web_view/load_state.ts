@@ -60,8 +60,6 @@ export type LoadEvent =
   | { kind: 'navigationAllowed'; url: string }
   /** The policy turned a navigation into the page's own load of another URL (its https form). */
   | { kind: 'navigationReplaced'; url: string }
-  /** The page ended a navigation itself: sent out, refused, or taken by another tab. */
-  | { kind: 'navigationDropped' }
   /**
    * A load of the app's own (the start page, the shell's, a window shown in the page): `url`
    * is loaded and `mark` marked pending. `endsTap`: no tap of the shopper's led to it.
@@ -73,7 +71,10 @@ export type LoadEvent =
   | { kind: 'pageFinished'; url: string }
   | { kind: 'sameDocumentNavigation'; url: string }
   | { kind: 'mainFrameError' }
-  /** The engine ended a navigation with no commit (a download, one it dropped). */
+  /**
+   * A navigation ended with no commit: a download, one the engine dropped, or one the page
+   * sent out, refused or left to another tab.
+   */
   | { kind: 'navigationEnded' }
   | { kind: 'rendererGone'; shown: boolean }
   | { kind: 'watchdogFired' }
@@ -163,7 +164,6 @@ export function stepLoad(state: LoadState, event: LoadEvent): LoadStep {
       return { state: marked.state, effects: [...marked.effects, { kind: 'load', url: event.url }] };
     }
 
-    case 'navigationDropped':
     case 'navigationEnded':
       return endWithoutCommit(state);
 

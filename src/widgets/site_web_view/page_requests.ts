@@ -15,7 +15,7 @@ export interface NavigationOutcome {
   readonly event: LoadEvent | null;
 }
 
-const dropped: LoadEvent = { kind: 'navigationDropped' };
+const dropped: LoadEvent = { kind: 'navigationEnded' };
 
 /**
  * Judges a navigation the page itself started. `takenByAnotherTab`: the shell opened this
