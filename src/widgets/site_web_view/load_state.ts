@@ -108,7 +108,7 @@ const armWatchdog: LoadEffect = { kind: 'armWatchdog' };
 const cancelWatchdog: LoadEffect = { kind: 'cancelWatchdog' };
 const script = (name: PageScript): LoadEffect => ({ kind: 'runScript', script: name });
 
-function unchanged(state: LoadState): LoadStep {
+function noEffects(state: LoadState): LoadStep {
   return { state, effects: [] };
 }
 
@@ -178,7 +178,7 @@ export function stepLoad(state: LoadState, event: LoadEvent): LoadStep {
       // A page that no request announced (a posted form, which the engine never submits for
       // approval) is watched like any other, so a hanging checkout still gets its notice. No
       // judged tap began it, so a redirect of it launches nothing.
-      const marked = state.navigationPending ? unchanged(state) : markPending(state, event.url);
+      const marked = state.navigationPending ? noEffects(state) : markPending(state, event.url);
       return {
         state: { ...marked.state, isLoading: true, hasError: false },
         effects: [
@@ -192,10 +192,10 @@ export function stepLoad(state: LoadState, event: LoadEvent): LoadStep {
     }
 
     case 'progress':
-      return unchanged({ ...state, progress: event.percent / 100, awaitingProgress: false });
+      return noEffects({ ...state, progress: event.percent / 100, awaitingProgress: false });
 
     case 'urlChange':
-      if (event.url === 'about:blank') return unchanged(state);
+      if (event.url === 'about:blank') return noEffects(state);
       return {
         state: { ...state, navigationPending: false, hasCommitted: true, showsNoPage: false, coveredUntilCommit: false, slowLoad: false },
         effects: [endTap, cancelWatchdog],
@@ -219,7 +219,7 @@ export function stepLoad(state: LoadState, event: LoadEvent): LoadStep {
 
     case 'sameDocumentNavigation':
       // The document stays: its URL is reported, and no page loaded, so nothing runs again.
-      if (state.navigationPending) return unchanged(state);
+      if (state.navigationPending) return noEffects(state);
       return { state, effects: [{ kind: 'reportUrl', url: event.url, change: 'sameDocument' }] };
 
     case 'mainFrameError':
@@ -232,11 +232,11 @@ export function stepLoad(state: LoadState, event: LoadEvent): LoadStep {
       // The app's web views share one renderer, so its death takes every page at once; none
       // of them failed to load. The page shown comes back now, each hidden one when it is shown.
       const gone = { ...state, rendererGone: true, showsNoPage: true };
-      return event.shown ? loadAgain(gone) : unchanged(gone);
+      return event.shown ? loadAgain(gone) : noEffects(gone);
     }
 
     case 'watchdogFired':
-      return unchanged(state.navigationPending ? { ...state, slowLoad: true } : state);
+      return noEffects(state.navigationPending ? { ...state, slowLoad: true } : state);
 
     case 'retry':
       return loadAgain(state);
@@ -245,19 +245,19 @@ export function stepLoad(state: LoadState, event: LoadEvent): LoadStep {
       // A browser reloads its own error pages when the network returns; so does the page,
       // once for each time the connection comes back: now when it is shown, else when it is
       // next shown.
-      if (state.deviceConnected === event.connected) return unchanged(state);
+      if (state.deviceConnected === event.connected) return noEffects(state);
       const cameBack = state.deviceConnected === false && event.connected;
       const next = { ...state, deviceConnected: event.connected };
-      if (!cameBack || !next.hasError) return unchanged(next);
-      return event.shown ? loadAgain(next) : unchanged({ ...next, retryWhenShown: true });
+      if (!cameBack || !next.hasError) return noEffects(next);
+      return event.shown ? loadAgain(next) : noEffects({ ...next, retryWhenShown: true });
     }
 
     case 'shown':
       if (state.rendererGone) return loadAgain(state);
-      if (!state.retryWhenShown) return unchanged(state);
+      if (!state.retryWhenShown) return noEffects(state);
       // Owed since the connection came back, unless the device is offline again.
       if (state.hasError && state.deviceConnected !== false) return loadAgain(state);
-      return unchanged({ ...state, retryWhenShown: false });
+      return noEffects({ ...state, retryWhenShown: false });
   }
 }
 
