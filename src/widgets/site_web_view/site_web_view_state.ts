@@ -9,7 +9,7 @@ import type {
 import { Palette } from '../../theme/palette';
 import { RebuildSignal } from '../../util/rebuild_signal';
 import { tryParseUrl, withoutUserinfo } from '../../util/url';
-import { endNavigation, noTaps, returnTap, spendTap, type LaunchState } from './launch_rule';
+import { endNavigation, noTaps, noteRequest, returnTap, spendTap, type LaunchState } from './launch_rule';
 import {
   initialLoadState,
   pageView,
@@ -361,20 +361,33 @@ export class SiteWebViewState {
   // --- Navigation policy ------------------------------------------------------------
 
   private _handleNavigation(request: NavigationRequest): NavigationDecision {
-    const taken = request.isMainFrame && this._widget.opensInAnotherTab?.(request.url) === true;
-    const outcome = judgeNavigation(request, this._launches, Date.now(), taken);
-    this._launches = outcome.launches;
-    if (outcome.launch !== null) this._launchOutside(outcome.launch);
+    // Another tab's own page opens in that tab: the request is made there, once, and this
+    // page stays as it is. The engine drops what the page was loading with it (a post the
+    // store sends on to the cart), so no watchdog is left to call the page slow.
+    if (request.isMainFrame && this._widget.opensInAnotherTab?.(request.url) === true) {
+      void this._step({ kind: 'navigationEnded' });
+      return 'prevent';
+    }
+    const outcome = judgeNavigation(request);
+    const mayLaunch = this._noteRequest(request);
+    if (outcome.launch !== null && mayLaunch) this._launchOutside(outcome.launch);
     if (outcome.event !== null) void this._step(outcome.event);
     return outcome.decision;
   }
 
   private _handleNewWindow(request: NavigationRequest): void {
     if (!this._attached) return;
-    const outcome = judgeWindow(request, this._launches, Date.now());
-    this._launches = outcome.launches;
-    if (outcome.launch !== null) this._launchOutside(outcome.launch);
+    const outcome = judgeWindow(request);
+    const mayLaunch = this._noteRequest(request);
     if (outcome.showInPage) void this._loadInPage(request.url, false, false);
+    else if (outcome.launch !== null && mayLaunch) this._launchOutside(outcome.launch);
+  }
+
+  /** Remembers the shopper's tap that a request carries; true when it may launch an app. */
+  private _noteRequest(request: NavigationRequest): boolean {
+    const noted = noteRequest(this._launches, request, Date.now());
+    this._launches = noted.state;
+    return noted.mayLaunch;
   }
 
   /**
