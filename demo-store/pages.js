@@ -10,6 +10,11 @@ function esc(text) {
   return String(text).replace(/[&<>"']/g, (c) => escapes[c]);
 }
 
+/** A value written into an inline script: JSON, with no "<" that could end the script. */
+function scriptValue(value) {
+  return JSON.stringify(value).replace(/</g, '\\u003c');
+}
+
 function productCard(product) {
   return `<li class="product">
       <a class="product-link" href="/product/${product.slug}/">
@@ -261,8 +266,25 @@ function demoPayment({ lines, payment, refused }) {
         <p><label for="card-expiry">Expiry (MM/YY)</label><input id="card-expiry" name="expiry" autocomplete="cc-exp" placeholder="12/30"></p>
         <p><label for="card-cvv">CVV</label><input id="card-cvv" name="cvv" inputmode="numeric" autocomplete="cc-csc" placeholder="123"></p>
         <p><button type="submit" class="button" id="pay-card">Pay ${esc(rupees(total))}</button></p>
+        <p><button type="submit" class="button" id="pay-card-bank" formaction="/demo-pay/bank/" formtarget="orvane-bank">Pay with my bank's check</button></p>
       </form>
-      <p class="hint">The demo takes the test card ${testCard}, any expiry to come and any CVV.</p>
+      <p class="hint">The demo takes the test card ${testCard}, any expiry to come and any CVV. The bank's check opens a window of the bank's, as 3-D Secure does.</p>
+      <form id="bank-answer" method="post" action="/demo-pay/card/" hidden>
+        <input type="hidden" name="payment" value="${esc(payment)}">
+        <input type="hidden" name="check" value="">
+      </form>
+      <script>
+        // The bank's window answers here and closes itself. Only a message from the bank's own
+        // origin, for this payment, is taken.
+        addEventListener('message', (event) => {
+          const answer = event.data;
+          if (event.origin !== location.origin || answer === null || typeof answer !== 'object') return;
+          if (answer.kind !== 'orvane-bank-check' || answer.payment !== ${scriptValue(payment)} || typeof answer.check !== 'string') return;
+          const form = document.getElementById('bank-answer');
+          form.elements.check.value = answer.check;
+          form.submit();
+        });
+      </script>
       <h2>UPI</h2>
       <p><a id="pay-upi-app" href="upi://pay?${esc(upi)}">Pay with a UPI app</a></p>
       <p><a id="pay-upi-intent" href="intent://pay?${esc(upi)}#Intent;scheme=upi;end">Choose a UPI app</a></p>`,
@@ -284,6 +306,44 @@ function cardRefusal({ number = '', expiry = '', cvv = '' }) {
   if (!match || month < 1 || month > 12 || new Date(2000 + Number(match[2]), month) <= new Date()) return 'expiry';
   if (!/^\d{3,4}$/.test(cvv.trim())) return 'cvv';
   return null;
+}
+
+/**
+ * The bank's check of a card (3-D Secure), in the window the payment page posted the card to:
+ * the shopper approves, and the page answers the payment page that opened it and closes. A
+ * declined card says so and answers nothing.
+ */
+function bankCheck({ payment, check, lines, refused }) {
+  const total = cartTotal(lines);
+  const answer = { kind: 'orvane-bank-check', payment, check };
+  return `<!doctype html>
+<html lang="en">
+<head>
+  <meta charset="utf-8">
+  <meta name="viewport" content="width=device-width, initial-scale=1">
+  <title>Your bank – card check</title>
+  <link rel="stylesheet" href="/assets/store.css">
+</head>
+<body class="bank-check">
+  <main class="site-main">
+    <h1>Your bank</h1>
+${
+  refused === null
+    ? `    <p>Approve the payment of ${esc(rupees(total))} to Orvane Varuvave with the card ending 1111?</p>
+    <p><button type="button" class="button" id="bank-approve">Approve</button></p>
+    <script>
+      document.getElementById('bank-approve').addEventListener('click', () => {
+        // Only the payment page of the store's own origin may read the answer.
+        if (window.opener !== null) window.opener.postMessage(${scriptValue(answer)}, location.origin);
+        window.close();
+      });
+    </script>`
+    : `    <p class="notice error" role="alert">${esc(refusals[refused] ?? refusals.card)}</p>`
+}
+  </main>
+</body>
+</html>
+`;
 }
 
 /** What the store shows once a payment went through (WooCommerce's order-received page). */
@@ -455,4 +515,4 @@ function pageFor(pathname, query, session) {
   return item ? render(item) : null;
 }
 
-module.exports = { renderPage, notFound, latePage, invoice, cartLines, demoPayment, cardRefusal, orderReceived, testCard };
+module.exports = { renderPage, notFound, latePage, invoice, cartLines, demoPayment, bankCheck, cardRefusal, orderReceived, testCard };

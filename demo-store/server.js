@@ -11,7 +11,7 @@ const path = require('node:path');
 
 const { products } = require('./catalogue');
 const { createEngine } = require('./engine');
-const { cardRefusal, cartLines, demoPayment, invoice, latePage, notFound, orderReceived, renderPage } = require('./pages');
+const { bankCheck, cardRefusal, cartLines, demoPayment, invoice, latePage, notFound, orderReceived, renderPage } = require('./pages');
 const { maxLinkLength } = require('../src/platform/deep_link_limit.json');
 
 const appBasePath = '/app';
@@ -152,6 +152,8 @@ function createPreviewServer({ appDir, cards = 0 }) {
   // The demo's payments: the ids its payment page handed out, and the orders paid.
   const paymentIds = new Set();
   const orders = { next: 1043, byPayment: new Map(), byNumber: new Map() };
+  // The bank's checks it passed, each for one payment.
+  const bankChecks = new Map();
   const origins = { app: null, store: null };
   const engine = createEngine({ app: () => origins.app, store: () => origins.store });
   // Page requests still waiting for their answer: /test/slow/ for good, others for the latency.
@@ -341,15 +343,28 @@ function createPreviewServer({ appDir, cards = 0 }) {
       paymentIds.add(payment);
       return sendPage(response, 200, demoPayment({ lines: cartLines(cartOf(request)), payment, refused: searchParams.get('refused') }));
     }
+    // The bank's check of a card, in a window of its own that the payment page posts the card
+    // to: a passed check is answered to the payment page, which posts it to the card's step.
+    if (pathname === '/demo-pay/bank/' && request.method === 'POST') {
+      return readForm(request, (form) => {
+        const payment = form.get('payment') ?? '';
+        if (!paymentIds.has(payment)) return sendPage(response, 404, notFound());
+        const refused = cardRefusal(Object.fromEntries(form));
+        const check = refused === null ? randomBytes(8).toString('hex') : null;
+        if (check !== null) bankChecks.set(check, payment);
+        sendPage(response, 200, bankCheck({ payment, check, lines: cartLines(cartOf(request)), refused }));
+      });
+    }
     if (pathname === '/demo-pay/card/' && request.method === 'POST') {
       return readForm(request, (form) => {
         const payment = form.get('payment') ?? '';
         const made = orders.byPayment.get(payment);
         if (made !== undefined) return engine.redirect(request, response, 303, { location: `/checkout/order-received/${made.number}/` });
         if (!paymentIds.has(payment)) return engine.redirect(request, response, 303, { location: '/demo-pay/' });
-        const refused = cardRefusal(Object.fromEntries(form));
+        // The card itself, or the bank's check of it for this very payment.
+        const checked = form.has('check') && bankChecks.get(form.get('check')) === payment;
+        const refused = checked ? null : cardRefusal(Object.fromEntries(form));
         if (refused !== null) return engine.redirect(request, response, 303, { location: `/demo-pay/?payment=${payment}&refused=${refused}` });
-        // A bank's check of the card (its 3-D Secure window) goes between this step and the order.
         const order = { number: orders.next++, lines: cartLines(cartOf(request)), paidBy: 'card ending 1111' };
         orders.byPayment.set(payment, order);
         orders.byNumber.set(order.number, order);

@@ -28,6 +28,8 @@ function recordingHandlers(decision: Decision | ((url: string) => Decision) = 'n
       return typeof decision === 'function' ? decision(request.url) : decision;
     },
     onNewWindow: (request) => events.push(['newWindow', request]),
+    onWindowOpened: (window) => events.push(['windowOpened', window]),
+    onWindowClosed: (id) => events.push(['windowClosed', id]),
     onPageStarted: (url) => events.push(['pageStarted', url]),
     onProgress: (percent) => events.push(['progress', percent]),
     onUrlChange: (url) => events.push(['urlChange', url]),
@@ -254,15 +256,31 @@ describe('events', () => {
     expect(loadsOf(view)).toEqual([homeUrl]);
   });
 
-  test('a new window goes to the page with its tap, loads nothing by itself, and its popup is released', async () => {
+  test('a new window is told with its opener and tap, then its first URL, stopped; the engine holds it', async () => {
     const { view, events } = await mountedController();
     view.openWindow('data:text/html,<h1>Sign in</h1>');
     expect(events).toEqual([
-      ['newWindow', { url: 'data:text/html,<h1>Sign in</h1>', isMainFrame: true, hasGesture: true, isRedirect: false }],
+      ['windowOpened', { id: 1, openerUrl: homeUrl, hasGesture: true }],
+      ['newWindow', { url: 'data:text/html,<h1>Sign in</h1>', isMainFrame: true, hasGesture: true, isRedirect: false, windowId: 1 }],
     ]);
     expect(loadsOf(view)).toEqual([homeUrl]);
     expect(engine.systemLaunches).toEqual([]);
-    expect(engine.popups.map((popup) => popup.released)).toEqual([true]);
+    expect(engine.popups.map((popup) => [popup.shown, popup.released])).toEqual([[false, false]]);
+  });
+
+  test("a controller made for a window shows the engine's window, and its page's events are its own", async () => {
+    const { view, events } = await mountedController();
+    const popup = view.openWindow('https://orvanevaruvave.com/track-order/', { post: true })!;
+    const window = new AndroidWebViewController(recordingShelf().shelf, popup.id);
+    const windowEvents = recordingHandlers();
+    await window.setPageEventHandlers(windowEvents.handlers);
+    render(<WebViewHost controller={window} />);
+    expect(engine.lastView()).toBe(popup.view);
+    expect(popup.shown).toBe(true);
+    popup.view!.complete();
+    expect(windowEvents.events).toContainEqual(['pageFinished', 'https://orvanevaruvave.com/track-order/']);
+    popup.view!.closeWindow();
+    expect(events).toContainEqual(['windowClosed', popup.id]);
   });
 
   test('a window a script opens without a tap is refused before anything is made for it', async () => {
@@ -275,11 +293,12 @@ describe('events', () => {
   });
 
   test('a popup that never navigates goes when its opener closes it, or with the opener', async () => {
-    const { view } = await mountedController();
+    const { view, events } = await mountedController();
     view.openWindow(null);
     view.closePopups();
     view.openWindow(null);
     expect(engine.popups.map((popup) => popup.released)).toEqual([true, false]);
+    expect(events).toContainEqual(['windowClosed', 1]);
     screen.unmount();
     expect(engine.popups.map((popup) => popup.released)).toEqual([true, true]);
   });

@@ -53,8 +53,19 @@ type DownloadEvent = FileDownloadEvent & {
 /** The library's request, with what the patch adds: the shopper's tap and the server redirect. */
 type NavigationEvent = ShouldStartLoadRequest & { hasGesture?: boolean; isRedirect?: boolean };
 
-/** A window the page opened, with the tap that opened it (the patch adds hasGesture). */
-type OpenWindowEvent = WebViewOpenWindowEvent & { nativeEvent: { hasGesture?: boolean } };
+/**
+ * What the library's patches (patches/) send of a window the page opened: once as it opens
+ * (targetUrl empty, with its id and its opener's URL), with its first URL when the engine
+ * offers one, and once it closed itself.
+ */
+type OpenWindowEvent = WebViewOpenWindowEvent & {
+  nativeEvent: { hasGesture?: boolean; windowId?: number; openerUrl?: string; closed?: boolean };
+};
+
+/** How a view's nativeID names the held window it shows (RNCWebViewManagerImpl, patch 007). */
+function windowNativeId(id: number): string {
+  return `window:${id}`;
+}
 
 /** The library's callbacks for one generation of the view, stable while it lives. */
 export interface HostBindings {
@@ -126,7 +137,17 @@ export class AndroidWebViewController implements WebViewController {
   /** Blob reads asked of the page, by token: the file name the engine gave each. */
   private readonly _blobReads = new Map<string, string | undefined>();
 
-  constructor(private readonly _shelf: FileShelf = fileShelf) {}
+  /**
+   * @param window the id of a window a page opened, which this controller's first view shows:
+   *   that view then has the window's page, its opener and whatever it loads already.
+   */
+  constructor(
+    private readonly _shelf: FileShelf = fileShelf,
+    readonly window: number | null = null,
+  ) {
+    // A window's page is the engine's, already under way; the controller asked for nothing.
+    if (window !== null) this._mainFrame = 'idle';
+  }
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this._listeners.add(listener);
@@ -233,8 +254,17 @@ export class AndroidWebViewController implements WebViewController {
       // (javaScriptCanOpenWindowsAutomatically off), as a browser's popup blocker does.
       onOpenWindow: ({ nativeEvent }) => {
         if (!live() || this._handlers === null) return;
-        const url = nativeEvent.targetUrl;
-        this._handlers.onNewWindow({ url, isMainFrame: true, hasGesture: nativeEvent.hasGesture === true, isRedirect: false });
+        const { targetUrl: url, windowId, openerUrl = '', closed = false } = nativeEvent;
+        const hasGesture = nativeEvent.hasGesture === true;
+        if (windowId === undefined) {
+          this._handlers.onNewWindow({ url, isMainFrame: true, hasGesture, isRedirect: false });
+        } else if (closed) {
+          this._handlers.onWindowClosed(windowId);
+        } else if (url === '') {
+          this._handlers.onWindowOpened({ id: windowId, openerUrl, hasGesture });
+        } else {
+          this._handlers.onNewWindow({ url, isMainFrame: true, hasGesture, isRedirect: false, windowId });
+        }
       },
       // On Android the library emits load-start from the history update, that is when the
       // main frame commits. Same-document updates (pushState, fragments) and the commit of
@@ -400,8 +430,8 @@ export class AndroidWebViewController implements WebViewController {
   }
 }
 
-export function createWebViewController(): WebViewController {
-  return new AndroidWebViewController();
+export function createWebViewController(window?: number): WebViewController {
+  return new AndroidWebViewController(fileShelf, window ?? null);
 }
 
 /** Every origin reaches the navigation policy; by default the library hands others to the system. */
@@ -423,6 +453,8 @@ export function WebViewHost({ controller, style, title }: WebViewHostProps) {
     <WebView
       key={hostState.generation}
       ref={attach}
+      // Only the first view shows the window; one that replaces a dead view is a fresh page.
+      nativeID={controller.window !== null && hostState.generation === 0 ? windowNativeId(controller.window) : undefined}
       style={[style, hostState.backgroundColor === undefined ? null : { backgroundColor: hostState.backgroundColor }]}
       accessibilityLabel={title}
       originWhitelist={everyOrigin}

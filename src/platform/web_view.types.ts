@@ -11,6 +11,9 @@ export interface NavigationRequest {
   isRedirect: boolean;
 }
 
+/** The first URL of a window a page opened; `windowId` names the window when the engine holds it. */
+export type NewWindowRequest = NavigationRequest & { windowId?: number };
+
 export type NavigationDecision = 'navigate' | 'prevent';
 
 export interface WebResourceError {
@@ -19,15 +22,34 @@ export interface WebResourceError {
   description?: string;
 }
 
+/** A window a page opened (target=_blank, window.open, a form posted to a new window). */
+export interface OpenedWindow {
+  /** Names the window to the controller that shows it (`createWebViewController(id)`). */
+  readonly id: number;
+  /** The URL of the page that opened it. */
+  readonly openerUrl: string;
+  /** The shopper's tap opened it. */
+  readonly hasGesture: boolean;
+}
+
 /** The page events a web view reports, on the UI event loop. */
 export interface PageEventHandlers {
   /** Answered synchronously: the engine does not wait long for an answer. */
   onNavigationRequest(request: NavigationRequest): NavigationDecision;
   /**
-   * The page opened a window (target=_blank, window.open). The engine shows nothing for it:
-   * the page loads it in place, sends it out, or lets it go.
+   * The page opened a window. The engine holds it, unseen and keeping its opener, until a
+   * controller made for it shows it, the window closes, or the opener goes; a POST or a
+   * script's writing loads in it meanwhile. Its first URL comes as `onNewWindow`.
    */
-  onNewWindow(request: NavigationRequest): void;
+  onWindowOpened(window: OpenedWindow): void;
+  /**
+   * The first URL of a window the page opened (`windowId`, when the engine holds it),
+   * stopped before it loaded: the page shows it, loads it in place, sends it out or lets it
+   * go. Engines that show windows themselves send this alone.
+   */
+  onNewWindow(request: NewWindowRequest): void;
+  /** A window the page opened closed itself (window.close()), shown or not. */
+  onWindowClosed(id: number): void;
   onPageStarted(url: string): void;
   /** Load progress as a percentage, 0 to 100. */
   onProgress(percent: number): void;

@@ -160,6 +160,8 @@ function recordingHandlers(answer: (request: NavigationRequest) => NavigationDec
       return answer(request);
     },
     onNewWindow: (request) => events.push(['newWindow', request]),
+    onWindowOpened: (window) => events.push(['windowOpened', window]),
+    onWindowClosed: (id) => events.push(['windowClosed', id]),
     onPageStarted: (url) => events.push(['started', url]),
     onProgress: (percent) => events.push(['progress', percent]),
     onUrlChange: (url) => events.push(['urlChange', url]),

@@ -103,6 +103,26 @@ test('a posted form is under way unasked, and the document it reaches says it pu
   ]);
 });
 
+test("a form the page posts to a window of its own opens one, keeping the page as its opener; one to another origin's stays in the page", async ({
+  page,
+}) => {
+  const appOrigin = fixture('FIXTURE_APP_ORIGIN');
+  const frame = await openPage(page, {
+    body:
+      '<form method="post" action="/bridge/posted/" target="bank"><button id="own">Pay</button></form>' +
+      `<form method="post" action="${appOrigin}/bridge/posted/"><button id="away" formtarget="bank">Pay elsewhere</button></form>`,
+  });
+  const opened = page.waitForEvent('popup');
+  await frame.locator('#own').click();
+  const bank = await opened;
+  await expect(bank.locator('body')).toContainText('posted');
+  expect(await bank.evaluate(() => window.opener !== null)).toBe(true);
+
+  await frame.locator('#away').click();
+  await expect(frame.locator('body')).toContainText('posted');
+  expect(page.context().pages()).toHaveLength(2);
+});
+
 test("the page's history calls reach the app and move no history of the browser's", async ({ page }) => {
   const frame = await openPage(page);
   const length = await page.evaluate(() => history.length);

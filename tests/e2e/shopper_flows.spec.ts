@@ -311,3 +311,34 @@ test("a whole purchase ends on the order received, paid on the demo store's own 
   await expect(cart.getByRole('cell', { name: 'Jasmine Noir' })).toBeVisible();
   await expectCurrentTab(page, 3);
 });
+
+test("a card paid with the bank's check: the bank's window answers the checkout and closes, and the order is received", async ({
+  page,
+}) => {
+  await openApp(page);
+  await tab(page, 1).click();
+  const shop = storePage(page, 1);
+  const cart = storePage(page, 3);
+  await acceptCookies(shop);
+  await shop.getByRole('link', { name: /Rose Attar/ }).click();
+  await shop.getByRole('button', { name: 'Add to cart' }).click();
+  await expectCurrentTab(page, 3);
+  await cart.locator('#checkout').click();
+  await cart.locator('#pay-demo').click();
+  await cart.getByLabel('Card number').fill('4111 1111 1111 1111');
+  await cart.getByLabel('Expiry (MM/YY)').fill('12/39');
+  await cart.getByLabel('CVV').fill('123');
+
+  // The card is posted to the bank's window: in the preview a real browser window, with the
+  // checkout as its opener, as the phone shows it over the tab.
+  const opened = page.waitForEvent('popup');
+  await cart.getByRole('button', { name: "Pay with my bank's check" }).click();
+  const bank = await opened;
+  await expect(bank.locator('h1')).toHaveText('Your bank');
+  await expect(cart.locator('h1')).toHaveText(/^Pay /);
+  const closed = bank.waitForEvent('close');
+  await bank.getByRole('button', { name: 'Approve' }).click();
+  await closed;
+  await expect(cart.locator('h1')).toHaveText('Order received');
+  await expectCurrentTab(page, 3);
+});

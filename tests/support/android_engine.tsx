@@ -25,8 +25,9 @@
  * - `engine`: the one engine of the app. `engine.views` (every RNCWebView mounted, in
  *   order), `engine.lastView()`, `engine.liveViews()`, `engine.killRenderer(didCrash)`,
  *   `engine.systemLaunches` (URLs the system opened without asking the app),
- *   `engine.downloads` (requests handed to DownloadManager), `engine.popups` (every WebView
- *   onCreateWindow made, with `released`), `engine.lockEntries` (lock entries the module
+ *   `engine.downloads` (requests handed to DownloadManager), `engine.popups` (every window
+ *   onCreateWindow made: its `id`, its Chromium half `view`, `shown`, `released`, `closed`
+ *   as the opener reads it), `engine.lockEntries` (lock entries the module
  *   holds), and settings: `engine.jsDelayMs` (how long the JavaScript thread takes to pick up
  *   what the UI thread sends it; 0 is at once), `engine.lockTimeout` ('prevent', the app's
  *   patched client, or 'allow', the library as published), `engine.cleartextPermitted`
@@ -39,9 +40,13 @@
  *   What the page does: `tap(url)` (the shopper taps a link), `script(url)` (a script
  *   navigates the top frame: with the tap's gesture while its activation lasts),
  *   `submit(url)` (a form POST), `frame(url, { tap })` (an embedded frame navigates),
- *   `pushState(url)`, `fragment(url)`, `openWindow(url, { tap })` (target=_blank,
- *   window.open; without a tap, a script's own; no URL, a window the script writes into),
- *   `closePopups()` (the opener's window.close on them), `downloadLink(url, info, { tap })`
+ *   `pushState(url)`, `fragment(url)`, `openWindow(url, { tap, post })` (target=_blank,
+ *   window.open, a form posted to a new window; without a tap, a script's own; no URL, a
+ *   window the script writes into; returns the window), `closePopups()` (the opener's close
+ *   of them), `closeWindow()` (window.close() in a window), `postToOpener(data)` (the
+ *   window's window.opener.postMessage, for a window opened with an opener: window.open or a
+ *   named target, since a target of _blank implies noopener; the opener's `received`),
+ *   `downloadLink(url, info, { tap })`
  *   (an `<a download>` of a file, no navigation), `touch()` (the shopper touches the page),
  *   `blobs` (the page's blob: URLs and their Blobs), `postMessage(data)` and `messages`
  *   (what the page posted through window.ReactNativeWebView).
@@ -94,8 +99,15 @@
  * 7. New windows: a window the page opens without the activation of a tap is refused while
  *    javaScriptCanOpenWindowsAutomatically is off (WebSettings' default; AwSettingsTest
  *    #testJavaScriptPopupsWithTwoViews); one with it reaches onCreateWindow with
- *    isUserGesture (AwWebContentsDelegate#addNewContents), whose WebView's first navigation
- *    is offered to that view's client.
+ *    isUserGesture (AwWebContentsDelegateAdapter#addNewContents). The WebView the client hands
+ *    back through WebViewTransport becomes the window, with its opener
+ *    (AwContents#supplyContentsForPopup; PopupWindowTest#testOnPageFinishedCalledOnDomModificationAfterNavigation:
+ *    the opener reaches into it), and loads off the screen until it is shown. Its first
+ *    navigation, a GET, is offered to that view's client; a form posted to the window is not
+ *    (testNotCalledForPostNavigations) and one a script writes into has none. window.close()
+ *    in it, or the opener's close of it, calls onCloseWindow on its chrome client
+ *    (AwWebContentsDelegateAdapter#closeContents), and the opener reads popup.closed once
+ *    the window's view is destroyed.
  * 8. Downloads: Chromium ends a navigation that turns into a download with no commit, no
  *    finish and no error (didFinishNavigationInPrimaryMainFrame skips both for
  *    navigation.isDownload()) and calls the DownloadListener (AwContentsClientBridge
@@ -112,8 +124,9 @@
  * looper, a frame of data:, blob:, file: or filesystem: goes ahead and any other is cancelled;
  * a view's late answers go with the view), createWebViewEvent's `loading`
  * (`!mLastLoadFailed && progress != 100`), the finish the library emits ahead of each error
- * and none after it while mLastLoadFailed holds, the ProgressChangedFilter, the popup's
- * event and release, and the download listener (named by URLUtil.guessFileName, kept only
+ * and none after it while mLastLoadFailed holds, the ProgressChangedFilter, the open-window
+ * events, the windows it holds, shows (a view whose nativeID is "window:<id>"), closes and
+ * releases, and the download listener (named by URLUtil.guessFileName, kept only
  * for the first download after a touch or key press, or while a screen reader explores by
  * touch; DownloadManager takes only http(s)).
  *
@@ -187,11 +200,28 @@ interface Lock {
   onAnswer: (shouldStart: boolean) => void;
 }
 
-/** Popups a view made: the window a page opened, until it is released. */
-interface Popup {
+/**
+ * A window a page opened: RNCWebChromeClient.holdWindow's RNCWebView, held by its id until a
+ * view naming it ("window:<id>") shows it, or released. `view` is its Chromium half, when the
+ * opener has one; `closed` is what the opener reads as popup.closed.
+ */
+export interface Popup {
+  id: number;
   opener: NativeView | null;
   url: string | null;
+  view: NativeView | null;
+  shown: boolean;
   released: boolean;
+  closed: boolean;
+  gesture: boolean;
+}
+
+function originOf(url: string): string {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return 'null';
+  }
 }
 
 function schemeOf(url: string): string {
@@ -269,6 +299,12 @@ export class LibraryClient {
 
   /** shouldOverrideUrlLoading(WebView, WebResourceRequest): the UI thread waits on the lock. */
   shouldOverrideUrlLoading(request: NativeRequest, onAnswer: (cancelled: boolean) => void): void {
+    const held = this.heldAs;
+    if (held !== null && !held.shown) {
+      held.opener?.client.heldWindowNavigates(held, request.url);
+      onAnswer(true);
+      return;
+    }
     const event = {
       ...this.webViewEvent(request.url),
       lockIdentifier: 0,
@@ -317,28 +353,72 @@ export class LibraryClient {
     this.interactedSinceDownload = true;
   }
 
-  /** RNCWebChromeClient.onCreateWindow and the popup's first navigation, when it has one. */
-  onCreateWindow(isUserGesture: boolean, url: string | null, hasOnOpenWindowEvent: boolean): Popup {
-    const popup: Popup = { opener: this.opener, url, released: false };
+  /**
+   * RNCWebChromeClient.onCreateWindow. With an onOpenWindow handler (holdWindow): the window is
+   * held and JavaScript told at once, with the opener's URL; the window's first navigation that
+   * Chromium offers (a GET; `url`) reaches the window's interim client, which tells JavaScript
+   * and cancels it. Without one, the system takes the URL.
+   */
+  onCreateWindow(isUserGesture: boolean, url: string | null, hasOnOpenWindowEvent: boolean, view: NativeView | null = null): Popup {
+    const popup: Popup = {
+      id: this.engine.nextWindowId++,
+      opener: this.opener,
+      url,
+      view,
+      shown: false,
+      released: false,
+      closed: false,
+      gesture: isUserGesture,
+    };
     this.popups.push(popup);
     this.engine.popups.push(popup);
-    if (url === null) return popup;
     if (!hasOnOpenWindowEvent) {
-      this.engine.systemLaunches.push(url);
+      if (url !== null) this.engine.systemLaunches.push(url);
       return popup;
     }
-    this.js.dispatch('topOpenWindow', { targetUrl: url, hasGesture: isUserGesture });
-    this.releasePopup(popup);
+    if (view !== null) view.client.heldAs = popup;
+    this.windowEvent(popup, '', isUserGesture, false);
+    if (url !== null && view === null) this.windowEvent(popup, url, isUserGesture, false);
     return popup;
   }
 
+  /** The window's interim client (holdWindow's WebViewClient): its first offered navigation. */
+  heldAs: Popup | null = null;
+
+  private windowEvent(popup: Popup, targetUrl: string, hasGesture: boolean, closed: boolean): void {
+    this.js.dispatch('topOpenWindow', { targetUrl, hasGesture, windowId: popup.id, openerUrl: this.view.url, closed });
+  }
+
+  /** The opener's side of a held window's interim client and of its window.close(). */
+  heldWindowNavigates(popup: Popup, url: string): void {
+    this.windowEvent(popup, url, popup.gesture, false);
+  }
+
+  /** RNCWebChromeClient.closeWindow: the opener is told; a window never shown goes. */
+  windowClosed(popup: Popup): void {
+    popup.closed = true;
+    this.windowEvent(popup, '', popup.gesture, true);
+    if (!popup.shown) this.releasePopup(popup);
+  }
+
   releasePopup(popup: Popup): void {
+    const index = this.popups.indexOf(popup);
+    if (index < 0) return;
+    this.popups.splice(index, 1);
     popup.released = true;
+    popup.closed = true;
+  }
+
+  /** RNCWebChromeClient.takeWindow: a view shows it now, and destroys it; the opener no longer does. */
+  takeWindow(popup: Popup): void {
+    popup.shown = true;
+    const index = this.popups.indexOf(popup);
+    if (index >= 0) this.popups.splice(index, 1);
   }
 
   /** RNCWebView.destroy. */
   destroy(): void {
-    for (const popup of this.popups) this.releasePopup(popup);
+    for (const popup of [...this.popups]) this.releasePopup(popup);
     this.engine.releaseLocksOf(this);
   }
 
@@ -422,6 +502,10 @@ export class NativeView implements ViewSurface {
   readonly blobs = new Map<string, Blob>();
   /** What the page posted through window.ReactNativeWebView. */
   readonly messages: string[] = [];
+  /** What windows this page opened posted to it (window.opener.postMessage), with their origins. */
+  readonly received: { data: string; origin: string }[] = [];
+  /** The page that opened this view's window, when it is one. */
+  openerView: NativeView | null = null;
   readonly client: LibraryClient;
 
   constructor(
@@ -544,28 +628,60 @@ export class NativeView implements ViewSurface {
     if (!this.dead) this.client.onPageFinished(url);
   }
 
-  openWindow(url: string | null, { tap = true }: { tap?: boolean } = {}): void {
+  /**
+   * The page opens a window: a link with target=_blank, window.open(url), a form posted to a
+   * new window (`post`: its navigation is never offered), or, with no URL, a window a script
+   * writes into. The window is a view of its own, off the screen until a view shows it.
+   */
+  openWindow(url: string | null, { tap = true, post = false }: { tap?: boolean; post?: boolean } = {}): Popup | null {
     if (tap) this.touch();
     this.engine.flush();
-    if (this.dead) return;
+    if (this.dead) return null;
     const activated = this.isActivated();
-    if (!activated && this.props.javaScriptCanOpenWindowsAutomatically !== true) return;
+    if (!activated && this.props.javaScriptCanOpenWindowsAutomatically !== true) return null;
     if (this.props.setSupportMultipleWindows === false) {
       if (url !== null) this.navigateMainFrame(url, activated);
-      return;
+      return null;
     }
     this.activationEnds = 0;
-    this.client.onCreateWindow(activated, url, this.props.hasOnOpenWindowEvent === true);
+    const held = this.props.hasOnOpenWindowEvent === true;
+    const window = held ? this.engine.createView() : null;
+    if (window !== null) {
+      window.mounted = false;
+      window.openerView = this;
+    }
+    const popup = this.client.onCreateWindow(activated, post ? null : url, held, window);
+    if (window === null || url === null) return popup;
+    if (post) window.startLoad({ url, by: 'page' });
+    else window.navigateMainFrame(url, activated);
+    return popup;
   }
 
-  /** The opener closes the windows it opened (window.close on each). */
+  /** The opener closes the windows it opened (popup.close() on each): Chromium closes each window. */
   closePopups(): void {
-    for (const popup of this.engine.popups) if (popup.opener === this) popup.released = true;
+    for (const popup of this.engine.popups) if (popup.opener === this && !popup.closed) this.client.windowClosed(popup);
   }
 
-  /** RNCWebView.destroy, as the view leaves the screen. */
+  /** The window's own page calls window.close(), which Chromium allows a window a script opened. */
+  closeWindow(): void {
+    this.engine.flush();
+    const popup = this.client.heldAs;
+    if (popup === null || popup.closed) return;
+    popup.opener?.client.windowClosed(popup);
+  }
+
+  /** The window's page posts to window.opener, which Chromium keeps for it; the opener's page receives it. */
+  postToOpener(data: string): void {
+    this.engine.flush();
+    const opener = this.openerView;
+    if (opener === null || !opener.mounted || opener.dead || this.client.heldAs?.closed === true) return;
+    opener.received.push({ data, origin: originOf(this.url) });
+  }
+
+  /** RNCWebView.destroy, as the view leaves the screen; a window's opener then reads popup.closed. */
   destroy(): void {
     this.mounted = false;
+    if (this.client.heldAs !== null) this.client.heldAs.closed = true;
     this.client.destroy();
   }
 
@@ -761,6 +877,8 @@ export class AndroidEngine {
   readonly systemLaunches: string[] = [];
   readonly downloads: { url: string; fileName: string }[] = [];
   readonly popups: Popup[] = [];
+  /** RNCWebChromeClient's window ids, which count on for the app's life. */
+  nextWindowId = 1;
   jsDelayMs = 0;
   lockTimeout: 'prevent' | 'allow' = 'prevent';
   cleartextPermitted = false;
@@ -776,6 +894,7 @@ export class AndroidEngine {
     this.systemLaunches.length = 0;
     this.downloads.length = 0;
     this.popups.length = 0;
+    this.nextWindowId = 1;
     this.jsDelayMs = 0;
     this.lockTimeout = 'prevent';
     this.cleartextPermitted = false;
@@ -786,6 +905,21 @@ export class AndroidEngine {
 
   createView(): NativeView {
     return new NativeView(this, this.nextTag++);
+  }
+
+  /**
+   * The view React Native makes for the component: a new one, or for a nativeID "window:<id>"
+   * the window held by that id (RNCWebViewManagerImpl.showHeldWindow, which swaps it in once the
+   * first props are set, before the view is laid out).
+   */
+  viewFor(nativeID: unknown): NativeView {
+    const match = typeof nativeID === 'string' ? /^window:(\d+)$/.exec(nativeID) : null;
+    const popup = match === null ? undefined : this.popups.find((held) => held.id === Number(match[1]));
+    if (popup === undefined || popup.view === null || popup.shown || popup.released || popup.opener === null) {
+      return this.createView();
+    }
+    popup.opener.client.takeWindow(popup);
+    return popup.view;
   }
 
   /** The view is in the tree, laid out: from here on it is one of the app's views. */
@@ -910,7 +1044,7 @@ export function nativeComponentModule() {
     // it when that place goes. StrictMode makes this state twice and replays the effects
     // once at mount; neither is a second view, so a view counts once it is laid out, and
     // the replay's mount takes its unmount back.
-    const [view] = useState(() => engine.createView());
+    const [view] = useState(() => engine.viewFor(props.nativeID));
     view.props = props;
     useLayoutEffect(() => {
       engine.mount(view);

@@ -37,8 +37,10 @@ export class FakePage implements ShellPage {
     private readonly log: string[],
     public back = 0,
   ) {}
-  /** How often the page was asked to step back, whether it could or not. */
+  /** How often the shopper's back reached the page, whether it could go back or not. */
   backAsked = 0;
+  /** How often the shell asked the page's history alone for a step back. */
+  stepsAsked = 0;
   /** Answers the next ask to step back instead of the history, when set. */
   answerBack: (() => Promise<boolean>) | null = null;
 
@@ -54,6 +56,15 @@ export class FakePage implements ShellPage {
   async handleBackPress(): Promise<boolean> {
     this.backAsked++;
     if (this.answerBack !== null) return this.answerBack();
+    return this._stepBack();
+  }
+  /** The page's history alone: what the shell's own step back asks for. */
+  async stepBack(): Promise<boolean> {
+    this.stepsAsked++;
+    return this._stepBack();
+  }
+
+  private _stepBack(): boolean {
     if (this.back === 0) return false;
     this.back--;
     this.log.push(`back ${this.index}`);

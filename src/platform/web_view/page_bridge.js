@@ -32,14 +32,18 @@ function linkRules() {
   function name(target) {
     return apply(lower, apply(trim, StringCtor(target), []), []);
   }
+  /** A target that names a window of its own rather than this frame or the page. */
+  function opensWindow(target) {
+    const wanted = name(target);
+    return wanted !== '' && wanted !== '_self' && wanted !== '_parent' && wanted !== '_top';
+  }
   // Schemes a frame loads itself; an embedded frame's link to any other asks the page, as on a phone.
   const frameSchemes = { 'http:': true, 'https:': true, 'about:': true, 'data:': true, 'blob:': true, 'javascript:': true, 'file:': true };
   return {
     /** A click that a phone could not make in place: a new-window target or a modifier key. */
     opensElsewhere: function (click, target) {
       if (click.ctrlKey || click.metaKey || click.shiftKey || click.altKey || click.button === 1) return true;
-      const wanted = name(target);
-      return wanted !== '' && wanted !== '_self' && wanted !== '_parent' && wanted !== '_top';
+      return opensWindow(target);
     },
     /**
      * A target that names another browsing context than the frame: in the app the page is the
@@ -49,6 +53,7 @@ function linkRules() {
       const wanted = name(target);
       return wanted !== '' && wanted !== '_self';
     },
+    opensWindow: opensWindow,
     /**
      * Whether the bridge answers a link tap itself rather than leaving it to the navigate
      * event: links the frame would not load in place, and links to other schemes, which the
@@ -129,7 +134,7 @@ function pageBridge(config, rules) {
   const anchorHref = getterOf(HTMLAnchorElement.prototype, 'href');
   const inputOf = gettersOf(HTMLInputElement.prototype, ['type', 'value']);
   const baseUri = getterOf(Node.prototype, 'baseURI');
-  const urlOf = gettersOf(URLCtor.prototype, ['href', 'protocol']);
+  const urlOf = gettersOf(URLCtor.prototype, ['href', 'protocol', 'origin']);
   const locationHref = getterOf(loc, 'href');
   const ownOrigin = read(getterOf(loc, 'origin'), loc);
   const userActivation = getterOf(Navigator.prototype, 'userActivation');
@@ -362,6 +367,12 @@ function pageBridge(config, rules) {
         const named = apply(getAttribute, form, ['target']);
         const target = own !== null ? own : named !== null ? named : baseTarget();
         if (!rules.targetsOtherFrame(target)) return;
+        // The store's own form posted to a window of its own (a bank's check of a card) opens
+        // one, as the phone shows it over the tab: a real browser window, which keeps this
+        // page as its opener and closes itself.
+        const ownAction = submitter === null ? null : apply(getAttribute, submitter, ['formaction']);
+        const action = parse(ownAction !== null ? ownAction : apply(getAttribute, form, ['action']) || '', read(baseUri, doc));
+        if (isTab && rules.opensWindow(target) && action !== null && read(urlOf.origin, action) === ownOrigin) return;
         const restore = [];
         const retarget = function (element, name) {
           const before = apply(getAttribute, element, [name]);

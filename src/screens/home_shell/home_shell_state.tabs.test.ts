@@ -103,7 +103,7 @@ describe('following the visible page', () => {
     await settle();
     expect(shell.currentIndex).toBe(3);
     expect(services.log).toEqual([]);
-    expect(pages[0]!.backAsked).toBe(1);
+    expect(pages[0]!.stepsAsked).toBe(1);
   });
 
   test('the callbacks are made once, one per page', () => {

@@ -16,7 +16,10 @@ export interface ShellPage {
   loadUrl(url: string, options?: LoadOptions): Promise<void>;
   /** Loads the tab's start URL again in place, unless the page is on its way somewhere. */
   refreshStartPage(): Promise<void>;
+  /** The shopper's back: a window over the page first, then the page's history. */
   handleBackPress(): Promise<boolean>;
+  /** One step back in the page's own history alone; true when it had one. */
+  stepBack(): Promise<boolean>;
 }
 
 /** A page handle: yields the tab's page while it exists, null otherwise. */
@@ -237,7 +240,7 @@ export class HomeShellState<P extends ShellPage = ShellPage> {
       this._refreshIfStale(target).catch(ignore);
     }
     this._quietly(index, async (page) => {
-      if (!(await page.handleBackPress())) this._quiet[index] = false;
+      if (!(await page.stepBack())) this._quiet[index] = false;
     });
   }
 

@@ -67,7 +67,7 @@ const pageLoadsOf = (view: NativeView) => view.pageLoads.map((load) => load.url)
 function expectPageAsItWas(state: SiteWebViewState) {
   act(() => jest.advanceTimersByTime(20_000));
   expect(state.loadState.navigationPending).toBe(false);
-  expect(state.viewState).toEqual({ webView: true, notice: null, cover: false, progress: null });
+  expect(state.viewState).toEqual({ webView: true, notice: null, cover: false, progress: null, windows: [] });
 }
 
 describe('a payment frame that asks for a UPI app', () => {
@@ -201,15 +201,12 @@ describe('what goes nowhere', () => {
     expectPageAsItWas(state);
   });
 
-  test("a store window loads in the page, another site's goes to the browser", async () => {
+  test("a window of another site from a store page goes to the browser, and the page stays", async () => {
     const { view, services } = checkoutPage();
-    view.openWindow(productUrl);
-    await settle();
-    expect(pageLoadsOf(view)).toEqual([checkoutUrl, productUrl]);
-    act(() => jest.advanceTimersByTime(6_000));
     view.openWindow('https://evil.example/');
     await settle();
     expect(services.launched).toEqual(['https://evil.example/']);
+    expect(pageLoadsOf(view)).toEqual([checkoutUrl]);
   });
 
   test('a content: frame is refused, a data: frame loads, also when JavaScript answers late', async () => {

@@ -11,6 +11,7 @@ import { useAppTheme } from '../../theme/app_theme';
 import { cssColor } from '../../theme/palette';
 import { OfflineView } from '../offline_view';
 import { SiteWebViewState, type SitePageServices, type SiteWebViewConfig } from './site_web_view_state';
+import { WindowOverlay } from './window_overlay';
 
 export { isDeterminate, type PageNotice, type SitePageViewState } from './load_state';
 export { SiteWebViewState } from './site_web_view_state';
@@ -62,7 +63,7 @@ export const SiteWebView = memo(function SiteWebView({
 
 function SitePageView({ state, title, isActive }: { state: SiteWebViewState; title: string | undefined; isActive: boolean }) {
   const theme = useAppTheme();
-  const { webView, notice, cover, progress } = state.viewState;
+  const { webView, notice, cover, progress, windows } = state.viewState;
   const shown = notice === null ? null : notices[notice];
   // Nobody sees a hidden page's progress bar: it is drawn once the page is shown, so that the
   // five pages loading behind Home at start-up do not measure and animate five bars.
@@ -76,7 +77,10 @@ function SitePageView({ state, title, isActive }: { state: SiteWebViewState; tit
   return (
     <View style={styles.page}>
       {/* The web view stays mounted under a notice: its page lives on and keeps loading. */}
-      <View style={styles.fill} importantForAccessibility={notice !== null || cover ? 'no-hide-descendants' : 'auto'}>
+      <View
+        style={styles.fill}
+        importantForAccessibility={notice !== null || cover || windows.length > 0 ? 'no-hide-descendants' : 'auto'}
+      >
         {webView && <WebViewHost controller={state.controller} style={styles.fill} title={title} active={isActive} />}
       </View>
       {drawsProgress && (
@@ -96,6 +100,10 @@ function SitePageView({ state, title, isActive }: { state: SiteWebViewState; tit
         </View>
       )}
       {shown !== null && <OfflineView onRetry={state.retry} message={shown.message} icon={shown.icon} />}
+      {/* A window stays over its own tab's page: switching tabs hides it with the page. */}
+      {windows.map((page) => (
+        <WindowOverlay key={page.window.id} page={page} />
+      ))}
     </View>
   );
 }

@@ -1,3 +1,4 @@
+import type { UrlLauncher } from '../../platform/url_launcher.types';
 import type { NavigationRequest } from '../../platform/web_view.types';
 
 /*
@@ -49,4 +50,43 @@ export function returnTap(state: LaunchState, spentAt: number): LaunchState {
 /** The navigation under way is over (committed, failed, ended) or the app loads a page itself. */
 export function endNavigation(state: LaunchState): LaunchState {
   return state.tappedNavigation ? { ...state, tappedNavigation: false } : state;
+}
+
+/**
+ * A page's launches under the rule above: what it remembers of the shopper's taps, and the
+ * launcher it opens apps with.
+ */
+export class TapLaunches {
+  private _state: LaunchState = noTaps;
+
+  constructor(private readonly _launcher: UrlLauncher) {}
+
+  /** Remembers the shopper's tap that a request carries; true when it may launch an app. */
+  note(request: NavigationRequest): boolean {
+    const noted = noteRequest(this._state, request, Date.now());
+    this._state = noted.state;
+    return noted.mayLaunch;
+  }
+
+  endNavigation(): void {
+    this._state = endNavigation(this._state);
+  }
+
+  /**
+   * Opens the URL in the app that takes it. Android 11 and later hide every app the
+   * manifest's queries do not name from the can-open query, but starting it needs no
+   * visibility: the launch is tried, and only when it fails (no app) has the tap not been
+   * spent.
+   */
+  launch(url: string): void {
+    const at = Date.now();
+    this._state = spendTap(this._state, at);
+    void (async () => {
+      try {
+        await this._launcher.open(url);
+      } catch {
+        this._state = returnTap(this._state, at);
+      }
+    })();
+  }
 }

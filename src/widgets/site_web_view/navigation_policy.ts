@@ -108,3 +108,13 @@ export function isWebUrl(url: string): boolean {
   const parsed = tryParseUrl(url);
   return parsed !== null && (parsed.protocol === 'https:' || parsed.protocol === 'http:');
 }
+
+/**
+ * True for a page whose windows are shown over its tab: a web page of the store or a payment
+ * provider. Their windows are steps of a checkout (a bank's 3-D Secure page) that post back
+ * to the page that opened them.
+ */
+export function showsWindowsOf(pageUrl: string): boolean {
+  const parsed = tryParseUrl(pageUrl);
+  return parsed !== null && isWebUrl(parsed.href) && isInAppHost(parsed.hostname.toLowerCase());
+}

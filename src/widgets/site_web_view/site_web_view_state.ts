@@ -3,13 +3,15 @@ import type { UrlLauncher } from '../../platform/url_launcher.types';
 import type {
   NavigationDecision,
   NavigationRequest,
+  NewWindowRequest,
+  OpenedWindow,
   PageEventHandlers,
   WebViewController,
 } from '../../platform/web_view.types';
 import { Palette } from '../../theme/palette';
 import { RebuildSignal } from '../../util/rebuild_signal';
 import { tryParseUrl, withoutUserinfo } from '../../util/url';
-import { endNavigation, noTaps, noteRequest, returnTap, spendTap, type LaunchState } from './launch_rule';
+import { TapLaunches } from './launch_rule';
 import {
   initialLoadState,
   pageView,
@@ -22,7 +24,7 @@ import {
   type SitePageViewState,
   type UrlChange,
 } from './load_state';
-import { secureFormOf } from './navigation_policy';
+import { secureFormOf, showsWindowsOf } from './navigation_policy';
 import { judgeNavigation, judgeWindow } from './page_requests';
 import {
   appStyleElementId,
@@ -34,6 +36,7 @@ import {
   shownBannerScript,
   styleInsertionScript,
 } from './page_scripts';
+import { WindowPageState } from './window_page_state';
 
 export type { UrlChange } from './load_state';
 
@@ -61,10 +64,17 @@ export interface LoadOptions {
 
 /** The facilities a page uses; the component passes the platform's, tests pass fakes. */
 export interface SitePageServices {
-  createWebViewController(): WebViewController;
+  /** A controller for a new page, or for the window the engine holds by that id. */
+  createWebViewController(window?: number): WebViewController;
   connectivity: Connectivity;
   launcher: UrlLauncher;
   flushCookies(): Promise<void>;
+}
+
+/** What the view shows: the page as its load state has it, and the windows over it. */
+export interface SitePageShown extends SitePageViewState {
+  /** The windows this page opened that are shown over it, the last on top. */
+  readonly windows: readonly WindowPageState[];
 }
 
 type Timer = ReturnType<typeof setTimeout>;
@@ -90,7 +100,8 @@ export class SiteWebViewState {
   /** A dispose cut the style injection's second run short; the next attach owes it. */
   private _styleRerunOwed = false;
   /** The shopper's taps, as far as they decide what may launch another app. */
-  private _launches: LaunchState = noTaps;
+  private readonly _launches: TapLaunches;
+  private _windows: readonly WindowPageState[] = [];
   private _stopWatchingConnectivity: (() => void) | null = null;
 
   private _widget: SiteWebViewConfig;
@@ -105,7 +116,13 @@ export class SiteWebViewState {
   /** Every event is dropped while the page is not attached; a navigation then is refused. */
   private readonly _handlers: PageEventHandlers = {
     onNavigationRequest: (request) => (this._attached ? this._handleNavigation(request) : 'prevent'),
+    onWindowOpened: (window) => {
+      if (this._attached) this._onWindowOpened(window);
+    },
     onNewWindow: (request) => this._handleNewWindow(request),
+    onWindowClosed: (id) => {
+      if (this._attached) this._closeWindow(id);
+    },
     onPageStarted: (url) => void this._step({ kind: 'pageStarted', url }),
     onProgress: (percent) => void this._step({ kind: 'progress', percent }),
     onUrlChange: (url) => void this._step({ kind: 'urlChange', url }),
@@ -116,7 +133,12 @@ export class SiteWebViewState {
     },
     onDownload: () => void this._step({ kind: 'navigationEnded' }),
     onNavigationEnded: () => void this._step({ kind: 'navigationEnded' }),
-    onRendererGone: () => void this._step({ kind: 'rendererGone', shown: this._widget.isActive }),
+    onRendererGone: () => {
+      if (!this._attached) return;
+      // The windows' pages were in the same renderer: they are gone with it.
+      this._setWindows([]);
+      void this._step({ kind: 'rendererGone', shown: this._widget.isActive });
+    },
   };
 
   constructor(
@@ -127,6 +149,7 @@ export class SiteWebViewState {
     this._bannerSyncedFor = widget.isActive;
     // Only made here, so that the view has it to draw; nothing is asked of it before attach.
     this._controller = _services.createWebViewController();
+    this._launches = new TapLaunches(_services.launcher);
   }
 
   get widget(): SiteWebViewConfig {
@@ -144,8 +167,8 @@ export class SiteWebViewState {
   }
 
   /** What the view shows. */
-  get viewState(): SitePageViewState {
-    return pageView(this._load, this._started);
+  get viewState(): SitePageShown {
+    return { ...pageView(this._load, this._started), windows: this._windows };
   }
 
   /**
@@ -161,8 +184,9 @@ export class SiteWebViewState {
     return this._run(effects);
   }
 
-  private _notifyIfChanged(before: SitePageViewState): void {
-    if (!sameView(before, this.viewState)) this.rebuilds.notify();
+  private _notifyIfChanged(before: SitePageShown): void {
+    const now = this.viewState;
+    if (!sameView(before, now) || before.windows !== now.windows) this.rebuilds.notify();
   }
 
   private _run(effects: readonly LoadEffect[]): Promise<void> {
@@ -195,7 +219,7 @@ export class SiteWebViewState {
           handedOver = this._controller.reload();
           break;
         case 'endTap':
-          this._launches = endNavigation(this._launches);
+          this._launches.endNavigation();
           break;
       }
     }
@@ -329,8 +353,21 @@ export class SiteWebViewState {
     await this.reloadHome();
   }
 
-  /** True when the page went one step back in its own history. */
+  /** The shopper's back: true when it closed a window over the page or went one step back in its history. */
   async handleBackPress(): Promise<boolean> {
+    if (!this._attached) return false;
+    // Back closes the window on top, as its close control does; a window's own history is
+    // a step or two of a payment, and back within it would only repeat them.
+    const top = this._windows[this._windows.length - 1];
+    if (top !== undefined) {
+      this._closeWindow(top.window.id);
+      return true;
+    }
+    return this.stepBack();
+  }
+
+  /** One step back in the page's own history, whatever is over it; true when it had one. */
+  async stepBack(): Promise<boolean> {
     if (!this._attached || !(await this._controller.canGoBack())) return false;
     // Removed while the engine answered: the page is no one's to move.
     if (!this._attached) return false;
@@ -369,43 +406,50 @@ export class SiteWebViewState {
       return 'prevent';
     }
     const outcome = judgeNavigation(request);
-    const mayLaunch = this._noteRequest(request);
-    if (outcome.launch !== null && mayLaunch) this._launchOutside(outcome.launch);
+    const mayLaunch = this._launches.note(request);
+    if (outcome.launch !== null && mayLaunch) this._launches.launch(outcome.launch);
     if (outcome.event !== null) void this._step(outcome.event);
     return outcome.decision;
   }
 
-  private _handleNewWindow(request: NavigationRequest): void {
+  private _handleNewWindow(request: NewWindowRequest): void {
     if (!this._attached) return;
+    const shown = this._windows.find((page) => page.window.id === request.windowId);
+    if (shown !== undefined) {
+      shown.openFirst(request);
+      return;
+    }
     const outcome = judgeWindow(request);
-    const mayLaunch = this._noteRequest(request);
+    const mayLaunch = this._launches.note(request);
+    // The store's and the payment providers' own windows are shown as this page's next page.
     if (outcome.showInPage) void this._loadInPage(request.url, false, false);
-    else if (outcome.launch !== null && mayLaunch) this._launchOutside(outcome.launch);
+    else if (outcome.launch !== null && mayLaunch) this._launches.launch(outcome.launch);
   }
 
-  /** Remembers the shopper's tap that a request carries; true when it may launch an app. */
-  private _noteRequest(request: NavigationRequest): boolean {
-    const noted = noteRequest(this._launches, request, Date.now());
-    this._launches = noted.state;
-    return noted.mayLaunch;
-  }
+  // --- Windows shown over the page --------------------------------------------------
 
   /**
-   * Opens the URL in the app that takes it. Android 11 and later hide every app the
-   * manifest's queries do not name from the can-open query, but starting it needs no
-   * visibility: the launch is tried, and only when it fails (no app) has the tap not been
-   * spent.
+   * A window of a store or payment provider's page (a bank's 3-D Secure step, a provider's
+   * checkout) is shown over the page, keeping its opener; any other page's is judged as a link
+   * once its first URL comes.
    */
-  private _launchOutside(url: string): void {
-    const at = Date.now();
-    this._launches = spendTap(this._launches, at);
-    void (async () => {
-      try {
-        await this._services.launcher.open(url);
-      } catch {
-        this._launches = returnTap(this._launches, at);
-      }
-    })();
+  private _onWindowOpened(window: OpenedWindow): void {
+    if (!showsWindowsOf(window.openerUrl)) return;
+    const page = new WindowPageState(window, this._services, () => this._closeWindow(window.id));
+    this._setWindows([...this._windows, page]);
+  }
+
+  /** The window goes off the screen, and its view with it: the opener sees it closed. */
+  private _closeWindow(id: number): void {
+    if (!this._windows.some((page) => page.window.id === id)) return;
+    this._setWindows(this._windows.filter((page) => page.window.id !== id));
+  }
+
+  private _setWindows(windows: readonly WindowPageState[]): void {
+    if (!this._attached || (windows.length === 0 && this._windows.length === 0)) return;
+    const before = this.viewState;
+    this._windows = windows;
+    this._notifyIfChanged(before);
   }
 
   // --- Page adaptation scripts --------------------------------------------------------

@@ -434,6 +434,44 @@ describe("the demo store's own payment step", () => {
     expect((await rawGet('/checkout/order-received/1/')).status).toBe(404);
   });
 
+  describe("the bank's check in a window of its own", () => {
+    const postToBank = (payment: string, card: Record<string, string>) =>
+      send('POST', '/demo-pay/bank/', new URLSearchParams({ payment, ...card }).toString(), { ...cart, 'content-type': 'application/x-www-form-urlencoded' });
+    const checkIn = (page: string) => /"check":"([0-9a-f]+)"/.exec(page)?.[1] ?? null;
+
+    test('the payment page posts the card to a new window, and takes only its own origin\'s answer for this payment', async () => {
+      const { body } = await send('GET', '/demo-pay/', undefined, cart);
+      expect(body).toContain('formaction="/demo-pay/bank/" formtarget="orvane-bank"');
+      expect(body).toContain('event.origin !== location.origin');
+      expect(body).toContain(`answer.payment !== "${paymentIdIn(body)}"`);
+    });
+
+    test("a passed check, posted back by the payment page, pays once; another payment's check pays nothing", async () => {
+      const payment = paymentIdIn((await send('GET', '/demo-pay/', undefined, cart)).body);
+      const bank = await postToBank(payment, testCard);
+      expect(bank.status).toBe(200);
+      expect(bank.body).toContain('Approve the payment of ₹3,990');
+      expect(bank.body).toContain('window.opener.postMessage(');
+      expect(bank.body).toContain('location.origin);');
+      const check = checkIn(bank.body)!;
+      const paid = await postCard(payment, { check });
+      expect(paid.location).toMatch(/^\/checkout\/order-received\/\d+\/$/);
+      expect((await postCard(payment, { check })).location).toBe(paid.location);
+
+      const other = paymentIdIn((await send('GET', '/demo-pay/', undefined, cart)).body);
+      expect((await postCard(other, { check })).location).toBe(`/demo-pay/?payment=${other}&refused=card`);
+    });
+
+    test('a declined card is told in the window, which answers nothing; an unknown payment gets no bank page', async () => {
+      const payment = paymentIdIn((await send('GET', '/demo-pay/', undefined, cart)).body);
+      const declined = await postToBank(payment, { ...testCard, number: '4000 0000 0000 0002' });
+      expect(declined.body).toContain('The card was declined.');
+      expect(checkIn(declined.body)).toBeNull();
+      expect(declined.body).not.toContain('window.opener');
+      expect((await postToBank('0123456789abcdef', testCard)).status).toBe(404);
+    });
+  });
+
   test.each([
     ['another card', { ...testCard, number: '4000 0000 0000 0002' }, 'card', 'The card was declined.'],
     ['an expiry gone by', { ...testCard, expiry: '01/20' }, 'expiry', 'The expiry date is not valid.'],

@@ -1,5 +1,5 @@
 import scenarios from '../../native/navigation_scenarios.json';
-import { engine, LibraryClient, type JavaScriptSide, type NativeRequest, type ViewSurface } from '../../support/android_engine';
+import { engine, LibraryClient, type JavaScriptSide, type NativeRequest, type Popup, type ViewSurface } from '../../support/android_engine';
 
 // The engine model's native half runs the table the JVM check runs over the library's own
 // Java (npm run test:native): for each of Chromium's callback sequences both must send
@@ -16,7 +16,10 @@ interface Step {
   error?: { url: string; code: number; description: string };
   touch?: boolean;
   download?: { url: string; contentDisposition?: string; mimetype?: string };
-  window?: { url: string; gesture?: boolean };
+  window?: { url?: string; gesture?: boolean };
+  showWindow?: number;
+  windowRequest?: NativeRequest;
+  closeWindow?: number;
   destroy?: boolean;
   checkLocks?: boolean;
 }
@@ -44,7 +47,10 @@ function describeEvent(eventName: string, data: EventData): string {
     case 'topFileDownload':
       return `js fileDownload ${data.downloadUrl} ${data.fileName} ${data.mimeType}${data.afterTap === true ? ' afterTap' : ''}`;
     case 'topOpenWindow':
-      return `js openWindow ${data.targetUrl}${data.hasGesture === true ? ' gesture' : ''}`;
+      return (
+        `js openWindow ${data.targetUrl === '' ? '-' : data.targetUrl} from ${data.openerUrl}` +
+        `${data.hasGesture === true ? ' gesture' : ''}${data.closed === true ? ' closed' : ''}`
+      );
     default:
       return `js ${eventName}`;
   }
@@ -78,6 +84,18 @@ function run(scenario: Scenario): string[] {
     message: () => {},
   };
   const client = new LibraryClient(engine, surface, js);
+  const windows: Popup[] = [];
+  let windowClient: LibraryClient | null = null;
+  /** Lines for the windows released since the last look, as the JVM check names them. */
+  const released = new Set<Popup>();
+  const noteReleased = () => {
+    windows.forEach((popup, index) => {
+      if (popup.released && !released.has(popup)) {
+        released.add(popup);
+        lines.push(`window ${index + 1} destroyed`);
+      }
+    });
+  };
   const answerLate = () => {
     for (const reply of lateAnswers.splice(0)) reply();
     jest.advanceTimersByTime(1_000);
@@ -113,10 +131,31 @@ function run(scenario: Scenario): string[] {
       client.onDownloadStart(step.download.url, step.download.contentDisposition, step.download.mimetype);
       if (engine.downloads.length > handed) lines.push(`downloadManager takes ${step.download.url}`);
     } else if (step.window !== undefined) {
-      const popup = client.onCreateWindow(step.window.gesture === true, step.window.url, true);
-      if (popup.released) lines.push('popup destroyed');
+      windows.push(client.onCreateWindow(step.window.gesture === true, step.window.url ?? null, true));
+      // The window's interim client cancels the first navigation offered to it.
+      if (step.window.url !== undefined) lines.push('engine cancels');
+    } else if (step.showWindow !== undefined) {
+      const popup = windows[step.showWindow - 1]!;
+      if (popup.shown || popup.released) {
+        lines.push('window not held');
+      } else {
+        client.takeWindow(popup);
+        // The model's window view takes the component's props itself (AndroidEngine.viewFor).
+        lines.push('window shown', 'window takes over: javaScript true, clients true', 'view made for it destroyed');
+        windowClient = new LibraryClient(engine, { ...surface, tag: 2 }, js);
+      }
+    } else if (step.windowRequest !== undefined) {
+      answer = step.js ?? 'none';
+      windowClient!.shouldOverrideUrlLoading(step.windowRequest, (cancelled) => {
+        lines.push(`engine ${cancelled ? 'cancels' : 'proceeds'}`);
+      });
+      jest.advanceTimersByTime(1_000);
+    } else if (step.closeWindow !== undefined) {
+      client.windowClosed(windows[step.closeWindow - 1]!);
+      noteReleased();
     } else if (step.destroy === true) {
       client.destroy();
+      noteReleased();
     } else if (step.checkLocks === true) {
       lines.push(`engine holds ${engine.lockEntries}`);
     } else {

@@ -17,6 +17,8 @@ public class View {
     public int getId() { return -1; }
     public Object getTag() { return null; }
     public void setTag(Object tag) {}
+    public Object getTag(int key) { return null; }
+    public void setTag(int key, Object tag) {}
     public final <T extends View> T findViewById(int id) { return null; }
     public ViewGroup.LayoutParams getLayoutParams() { return null; }
     public void setLayoutParams(ViewGroup.LayoutParams params) {}

@@ -2,7 +2,7 @@ package android.webkit;
 
 import android.content.Context;
 
-// Run-time fake: every setting at its off value; nothing is kept.
+// Run-time fake: every setting at its off value; only JavaScript's is kept, which a check reads back.
 public class WebSettings {
     public WebSettings() {}
     public static String getDefaultUserAgent(Context context) { return "Mozilla/5.0"; }
@@ -38,8 +38,9 @@ public class WebSettings {
     public boolean getJavaScriptCanOpenWindowsAutomatically() { return false; }
     public void setMediaPlaybackRequiresUserGesture(boolean require) {}
     public boolean getMediaPlaybackRequiresUserGesture() { return false; }
-    public void setJavaScriptEnabled(boolean flag) {}
-    public boolean getJavaScriptEnabled() { return false; }
+    private boolean javaScriptEnabled = false;
+    public void setJavaScriptEnabled(boolean flag) { javaScriptEnabled = flag; }
+    public boolean getJavaScriptEnabled() { return javaScriptEnabled; }
     public void setMinimumFontSize(int size) {}
     public int getMinimumFontSize() { return 0; }
     public void setLoadWithOverviewMode(boolean overview) {}

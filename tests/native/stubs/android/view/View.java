@@ -28,6 +28,8 @@ public class View {
     public int getId() { throw new RuntimeException("Stub!"); }
     public Object getTag() { throw new RuntimeException("Stub!"); }
     public void setTag(Object tag) { throw new RuntimeException("Stub!"); }
+    public Object getTag(int key) { throw new RuntimeException("Stub!"); }
+    public void setTag(int key, Object tag) { throw new RuntimeException("Stub!"); }
     public final <T extends View> T findViewById(int id) { throw new RuntimeException("Stub!"); }
     public ViewGroup.LayoutParams getLayoutParams() { throw new RuntimeException("Stub!"); }
     public void setLayoutParams(ViewGroup.LayoutParams params) { throw new RuntimeException("Stub!"); }

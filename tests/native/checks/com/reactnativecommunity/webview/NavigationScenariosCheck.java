@@ -52,6 +52,7 @@ public final class NavigationScenariosCheck {
         return thread;
     });
     private static int failures = 0;
+    private static int nextWindowId = 1;
 
     private static void record(String line) { lines.add(line); }
 
@@ -128,10 +129,18 @@ public final class NavigationScenariosCheck {
         String answer = "none";
         String download = null;
         final List<Runnable> lateAnswers = new ArrayList<>();
+        /** The windows the page opened, in order, and those a view shows. */
+        final List<WebView> windows = new ArrayList<>();
+        final List<RNCWebView> shownWindows = new ArrayList<>();
+        final List<RNCWebView> madeViews = new ArrayList<>();
+        /** The id the next window gets: ids count on across scenarios. */
+        final int firstWindowId;
 
         Scenario(Map<String, Object> spec) {
             this.spec = spec;
             this.name = (String) spec.get("name");
+            this.firstWindowId = nextWindowId;
+            nextWindowId += Json.array(spec.get("steps")).stream().filter(step -> Json.object(step).containsKey("window")).count();
             App app = new App(this, Boolean.TRUE.equals(spec.get("screenReader")));
             module = new RNCWebViewModuleImpl(app);
             view = new RNCWebView(new ThemedReactContext(app, app));
@@ -198,6 +207,8 @@ public final class NavigationScenariosCheck {
                 onMain(() -> view.downloadListener().onDownloadStart(download, "Mozilla/5.0",
                     (String) file.get("contentDisposition"), (String) file.get("mimetype"), 0L));
             } else if (step.containsKey("window")) {
+                // onCreateWindow, then the window's first navigation: a GET is offered to the
+                // window's client; a POST, or a window a script writes into, is not.
                 Map<String, Object> window = Json.object(step.get("window"));
                 onMain(() -> {
                     Message message = new Message();
@@ -205,7 +216,44 @@ public final class NavigationScenariosCheck {
                     message.obj = transport;
                     chrome.onCreateWindow(view, false, Boolean.TRUE.equals(window.get("gesture")), message);
                     WebView popup = transport.getWebView();
-                    popup.getWebViewClient().shouldOverrideUrlLoading(popup, (String) window.get("url"));
+                    windows.add(popup);
+                    String url = (String) window.get("url");
+                    if (url != null) {
+                        record("engine " + (popup.getWebViewClient().shouldOverrideUrlLoading(popup, url) ? "cancels" : "proceeds"));
+                    }
+                });
+            } else if (step.containsKey("showWindow")) {
+                // What RNCWebViewManagerImpl does for a view whose nativeID names the window.
+                int id = ((Number) step.get("showWindow")).intValue();
+                onMain(() -> {
+                    RNCWebView window = RNCWebChromeClient.takeWindow(firstWindowId + id - 1);
+                    record(window == null ? "window not held" : "window shown");
+                    if (window == null) return;
+                    RNCWebView made = new RNCWebView(view.getThemedReactContext());
+                    madeViews.add(made);
+                    made.setWebViewClient(new RNCWebViewClient());
+                    RNCWebChromeClient madeChrome = new RNCWebChromeClient(made);
+                    madeChrome.setHasOnOpenWindowEvent(true);
+                    made.setWebChromeClient(madeChrome);
+                    made.getSettings().setJavaScriptEnabled(true);
+                    window.takeOverFrom(made);
+                    record("window takes over: javaScript " + window.getSettings().getJavaScriptEnabled()
+                        + ", clients " + (window.getRNCWebViewClient() != null && window.getWebChromeClient() == madeChrome));
+                    shownWindows.add(window);
+                    made.destroy();
+                });
+            } else if (step.containsKey("windowRequest")) {
+                Request request = new Request(Json.object(step.get("windowRequest")));
+                answer = (String) step.getOrDefault("js", "none");
+                onMain(() -> {
+                    RNCWebView window = shownWindows.get(shownWindows.size() - 1);
+                    record("engine " + (window.getRNCWebViewClient().shouldOverrideUrlLoading(window, request) ? "cancels" : "proceeds"));
+                });
+            } else if (step.containsKey("closeWindow")) {
+                int index = ((Number) step.get("closeWindow")).intValue() - 1;
+                onMain(() -> {
+                    WebView window = windows.get(index);
+                    window.getWebChromeClient().onCloseWindow(window);
                 });
             } else if (step.containsKey("destroy")) {
                 onMain(view::destroy);
@@ -234,7 +282,9 @@ public final class NavigationScenariosCheck {
 
                 @Override
                 public void destroyed(WebView target) {
-                    if (target != view) record("popup destroyed");
+                    if (windows.contains(target)) record("window " + (windows.indexOf(target) + 1) + " destroyed");
+                    else if (madeViews.contains(target)) record("view made for it destroyed");
+                    else if (target != view) record("popup destroyed");
                 }
             };
             UIManagerHelper.dispatcher = event -> event.dispatch((tag, eventName, data) -> record(describe(eventName, (ReadableNativeMap) data)));
@@ -264,7 +314,9 @@ public final class NavigationScenariosCheck {
                 return "js fileDownload " + data.getString("downloadUrl") + " " + data.getString("fileName") + " "
                     + data.getString("mimeType") + (flag(data, "afterTap") ? " afterTap" : "");
             case "topOpenWindow":
-                return "js openWindow " + data.getString("targetUrl") + (flag(data, "hasGesture") ? " gesture" : "");
+                return "js openWindow " + (data.getString("targetUrl").isEmpty() ? "-" : data.getString("targetUrl"))
+                    + " from " + data.getString("openerUrl") + (flag(data, "hasGesture") ? " gesture" : "")
+                    + (flag(data, "closed") ? " closed" : "");
             default:
                 return "js " + eventName;
         }
