@@ -133,12 +133,8 @@ export class SiteWebViewState {
     },
     onDownload: () => void this._step({ kind: 'navigationEnded' }),
     onNavigationEnded: () => void this._step({ kind: 'navigationEnded' }),
-    onRendererGone: () => {
-      if (!this._attached) return;
-      // The windows' pages were in the same renderer: they are gone with it.
-      this._setWindows([]);
-      void this._step({ kind: 'rendererGone', shown: this._widget.isActive });
-    },
+    // The windows' pages were in the same renderer: they are gone with it.
+    onRendererGone: () => void this._step({ kind: 'rendererGone', shown: this._widget.isActive }, []),
   };
 
   constructor(
@@ -172,14 +168,17 @@ export class SiteWebViewState {
   }
 
   /**
-   * Takes the load state one step, tells the view once if what it draws changed, then runs
-   * the step's effects. Answers when the load the step asked for has been handed over.
+   * Takes the load state one step (and the windows over the page to `windows`), tells the
+   * view once if what it draws changed, then runs the step's effects. Answers when the load
+   * the step asked for has been handed over.
    */
-  private _step(event: LoadEvent): Promise<void> {
+  private _step(event: LoadEvent, windows = this._windows): Promise<void> {
     if (!this._attached) return Promise.resolve();
     const before = this.viewState;
     const { state, effects } = stepLoad(this._load, event);
     this._load = state;
+    // An empty list for an empty one is no change to draw.
+    if (windows.length > 0 || this._windows.length > 0) this._windows = windows;
     this._notifyIfChanged(before);
     return this._run(effects);
   }
