@@ -45,6 +45,23 @@ describe('More sheet', () => {
     expect(rebuilds).toHaveBeenCalledTimes(2);
   });
 
+  test('back while the sheet is open closes the sheet and reaches neither the page nor Home', async () => {
+    const { services, shell, pages } = await startShell({ on: 1 });
+    shell.onTabSelected(5);
+    pages[1]!.back = 1;
+    services.log.length = 0;
+    // Back before the sheet's own dialog takes keys.
+    services.pressBack();
+    await settle();
+    expect(shell.moreSheetOpen).toBe(false);
+    expect(shell.currentIndex).toBe(1);
+    expect(services.log).toEqual([]);
+    // No hint was shown: the next press goes back in the page.
+    services.pressBack();
+    await settle();
+    expect(services.log).toEqual(['back 1']);
+  });
+
   test('a choice made from Cart shows More and leaves the Cart page alone', async () => {
     const { services, shell, screen } = await startShell({ on: 3 });
     screen.answers = [contactUs];

@@ -340,6 +340,12 @@ export class HomeShellState<P extends ShellPage = ShellPage> {
   /** True when the app should close. */
   async _onBackPressed(): Promise<boolean> {
     if (!this._mounted) return false;
+    // The sheet takes back first. Its own dialog usually catches it, but in the browser a
+    // key can arrive in the moment before the dialog is active.
+    if (this._moreSheetOpen) {
+      this.onMoreDismissed();
+      return false;
+    }
     const page = this._page(this._currentIndex);
     if (page !== null && (await page.handleBackPress())) return false;
     // Removed while the page answered.
