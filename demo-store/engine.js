@@ -6,6 +6,10 @@
 // events that the app's window opens on the app's own origin, and takes its answers there.
 
 const { bridgeScript } = require('../src/platform/web_view/page_bridge');
+const appStyles = require('../src/widgets/site_web_view/app_style_sheet.json');
+
+/** What the app's document-start script puts in every store page: its style sheet. */
+const startSheet = { id: appStyles.id, text: appStyles.lines.join('\n') };
 
 /** How long a held redirect waits for the app's answer before it goes ahead unjudged. */
 const answerTimeoutMs = 5_000;
@@ -61,7 +65,7 @@ function createEngine(origins) {
 
   /** A store page's HTML with the bridge first in its head. */
   function withBridge(html) {
-    const script = `<script>${bridgeScript({ appOrigin: origins.app() })}</script>`;
+    const script = `<script>${bridgeScript({ appOrigin: origins.app(), startSheet })}</script>`;
     const head = /<head[^>]*>/i.exec(html);
     if (head === null) return script + html;
     const at = head.index + head[0].length;

@@ -75,13 +75,13 @@ function layout({ title, body, bodyClass = '' }) {
 <div id="page" class="site">
   <header id="masthead" class="site-header">
     <div class="ast-main-header-wrap main-header-bar-wrap">
-      <a class="site-title" href="/">Orvane Varuvave</a>
+      <a class="site-title" href="/" elementtiming="store-header">Orvane Varuvave</a>
       <nav class="main-navigation">
         <a href="/shop/">Shop</a><a href="/product-category/oud/">Oud</a><a href="/blog/the-art-of-layering/">Journal</a><a href="/contact/">Contact</a>
       </nav>
     </div>
     <div class="ast-mobile-header-wrap">
-      <a class="site-title" href="/">Orvane Varuvave</a>
+      <a class="site-title" href="/" elementtiming="store-header">Orvane Varuvave</a>
       <a class="header-cart" href="/cart/">Cart</a>
     </div>
   </header>
@@ -481,6 +481,19 @@ function latePage() {
 }
 
 /**
+ * A page the store sends in two parts, as a slow network brings it (the test route
+ * /test/streamed/): its head and header at once, the rest `restAfterMs` later.
+ */
+function streamedPage() {
+  const page = layout({
+    title: 'Slow to arrive',
+    body: '      <h1>Slow to arrive</h1><p>The header of this page came well before the rest of it.</p>',
+  });
+  const split = page.indexOf('  <div id="content"');
+  return { first: page.slice(0, split), rest: page.slice(split), restAfterMs: 1500 };
+}
+
+/**
  * The page for a path and query, or null when the store has no such page. session.cart: the
  * slugs in the visitor's cart; `cards` pads the page with that many product cards at the end
  * of its content.
@@ -515,4 +528,4 @@ function pageFor(pathname, query, session) {
   return item ? render(item) : null;
 }
 
-module.exports = { renderPage, notFound, latePage, invoice, cartLines, demoPayment, bankCheck, cardRefusal, orderReceived, testCard };
+module.exports = { renderPage, notFound, latePage, streamedPage, invoice, cartLines, demoPayment, bankCheck, cardRefusal, orderReceived, testCard };

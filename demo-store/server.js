@@ -11,7 +11,7 @@ const path = require('node:path');
 
 const { products } = require('./catalogue');
 const { createEngine } = require('./engine');
-const { bankCheck, cardRefusal, cartLines, demoPayment, invoice, latePage, notFound, orderReceived, renderPage } = require('./pages');
+const { bankCheck, cardRefusal, cartLines, demoPayment, invoice, latePage, notFound, orderReceived, renderPage, streamedPage } = require('./pages');
 const { maxLinkLength } = require('../src/platform/deep_link_limit.json');
 
 const appBasePath = '/app';
@@ -175,6 +175,16 @@ function createPreviewServer({ appDir, cards = 0 }) {
     sendHtml(response, status, engine.withBridge(html), headers);
   }
 
+  /** The streamed page: the browser has its head and header, and may paint them, long before the rest. */
+  function sendStreamed(response) {
+    const { first, rest, restAfterMs } = streamedPage();
+    response.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
+    response.write(engine.withBridge(first));
+    hold(delayed, response);
+    const timer = setTimeout(() => response.end(rest), restAfterMs);
+    response.on('close', () => clearTimeout(timer));
+  }
+
   function serveAppPage(response, file) {
     // The app learns where the store is from its page, so that one build serves any port.
     const html = readFileSync(file, 'utf8').replace(
@@ -273,6 +283,7 @@ function createPreviewServer({ appDir, cards = 0 }) {
       hold(hanging, response);
       return;
     }
+    if (pathname === '/test/streamed/') return sendStreamed(response);
     if (pathname === '/favicon.ico') {
       response.writeHead(204).end();
       return;

@@ -41,6 +41,15 @@ export const storeHost: string = preview ? preview.hostname : releaseStoreHost;
 /** "https:" for the store itself; the preview's demo store may be served over "http:". */
 export const storeProtocol: string = preview ? preview.protocol : 'https:';
 
+/**
+ * The store's documents, as a web engine's origin rules name them: the store's own origin and
+ * those of its subdomains (the navigation policy keeps both in the app).
+ */
+export const storeOriginRules: readonly string[] = Object.freeze([
+  storeOrigin,
+  `${storeProtocol}//*.${preview ? preview.host : releaseStoreHost}`,
+]);
+
 /** The bottom-bar tabs; a row's index is the tab's number everywhere in the app. */
 export const tabs: readonly SiteTab[] = freeze([
   { label: 'Home', icon: 'home_outlined', selectedIcon: 'home', url: siteUrl('/') },

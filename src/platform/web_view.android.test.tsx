@@ -90,8 +90,8 @@ describe('the library view', () => {
     view.tap('upi://pay?pa=orvane@okaxis');
     view.tap('https://example.org/');
     expect(events.filter(([kind]) => kind === 'navigationRequest')).toEqual([
-      ['navigationRequest', { url: 'upi://pay?pa=orvane@okaxis', isMainFrame: true, hasGesture: true, isRedirect: false }],
-      ['navigationRequest', { url: 'https://example.org/', isMainFrame: true, hasGesture: true, isRedirect: false }],
+      ['navigationRequest', { url: 'upi://pay?pa=orvane@okaxis', isMainFrame: true, hasGesture: true, isRedirect: false, tapId: 1 }],
+      ['navigationRequest', { url: 'https://example.org/', isMainFrame: true, hasGesture: true, isRedirect: false, tapId: 2 }],
     ]);
     expect(engine.systemLaunches).toEqual([]);
   });
@@ -159,7 +159,7 @@ describe('events', () => {
       // Progress before any request: as far as the adapter can tell, a posted form.
       ['pageStarted', homeUrl],
       ['progress', 10],
-      ['navigationRequest', { url: productUrl, isMainFrame: true, hasGesture: true, isRedirect: false }],
+      ['navigationRequest', { url: productUrl, isMainFrame: true, hasGesture: true, isRedirect: false, tapId: 1 }],
       ['pageStarted', productUrl],
       ['urlChange', productUrl],
       ['progress', 43],
@@ -231,7 +231,7 @@ describe('events', () => {
     expect(events).toEqual([
       ['pageStarted', homeUrl],
       ['progress', 10],
-      ['navigationRequest', { url: 'tel:+911234567890', isMainFrame: true, hasGesture: true, isRedirect: false }],
+      ['navigationRequest', { url: 'tel:+911234567890', isMainFrame: true, hasGesture: true, isRedirect: false, tapId: 1 }],
       ['progress', 100],
     ]);
     await expectNothingLeftOf(mounted);
@@ -244,7 +244,7 @@ describe('events', () => {
     events.length = 0;
     view.redirect('whatsapp://send?phone=91');
     expect(events).toEqual([
-      ['navigationRequest', { url: 'whatsapp://send?phone=91', isMainFrame: true, hasGesture: false, isRedirect: true }],
+      ['navigationRequest', { url: 'whatsapp://send?phone=91', isMainFrame: true, hasGesture: false, isRedirect: true, tapId: 1 }],
       ['progress', 100],
     ]);
     await expectNothingLeftOf(mounted);
@@ -261,7 +261,7 @@ describe('events', () => {
     view.openWindow('data:text/html,<h1>Sign in</h1>');
     expect(events).toEqual([
       ['windowOpened', { id: 1, openerUrl: homeUrl, hasGesture: true }],
-      ['newWindow', { url: 'data:text/html,<h1>Sign in</h1>', isMainFrame: true, hasGesture: true, isRedirect: false, windowId: 1 }],
+      ['newWindow', { url: 'data:text/html,<h1>Sign in</h1>', isMainFrame: true, hasGesture: true, isRedirect: false, tapId: 1, windowId: 1 }],
     ]);
     expect(loadsOf(view)).toEqual([homeUrl]);
     expect(engine.systemLaunches).toEqual([]);
@@ -312,7 +312,7 @@ describe('downloads', () => {
     view.tap(invoiceUrl);
     view.download({ contentDisposition: 'attachment; filename="invoice-1042.pdf"', mimetype: 'application/pdf' });
     expect(events.filter(([kind]) => kind === 'navigationRequest' || kind === 'download')).toEqual([
-      ['navigationRequest', { url: invoiceUrl, isMainFrame: true, hasGesture: true, isRedirect: false }],
+      ['navigationRequest', { url: invoiceUrl, isMainFrame: true, hasGesture: true, isRedirect: false, tapId: 1 }],
       ['download', invoiceUrl],
     ]);
     expect(engine.downloads).toEqual([{ url: invoiceUrl, fileName: 'invoice-1042.pdf' }]);

@@ -42,6 +42,8 @@ interface HostState {
   readonly backgroundColor: string | undefined;
   /** The renderer died: the dead view is taken off the screen until a load needs a view. */
   readonly viewGone: boolean;
+  /** The script every document of the origins runs at its start, scoped to them in itself too. */
+  readonly documentStart: { readonly script: string; readonly origins: readonly string[] } | null;
 }
 
 /** What the library's patch (patches/) sends when a navigation or link turns into a download. */
@@ -50,8 +52,11 @@ type DownloadEvent = FileDownloadEvent & {
   nativeEvent: { downloadUrl: string; fileName?: string; mimeType?: string; afterTap?: boolean };
 };
 
-/** The library's request, with what the patch adds: the shopper's tap and the server redirect. */
-type NavigationEvent = ShouldStartLoadRequest & { hasGesture?: boolean; isRedirect?: boolean };
+/**
+ * The library's request, with what the patch adds: the shopper's tap, the number of the view's
+ * latest touch (0 before the first) and the server redirect.
+ */
+type NavigationEvent = ShouldStartLoadRequest & { hasGesture?: boolean; isRedirect?: boolean; tapId?: number };
 
 /**
  * What the library's patches (patches/) send of a window the page opened: once as it opens
@@ -59,8 +64,13 @@ type NavigationEvent = ShouldStartLoadRequest & { hasGesture?: boolean; isRedire
  * offers one, and once it closed itself.
  */
 type OpenWindowEvent = WebViewOpenWindowEvent & {
-  nativeEvent: { hasGesture?: boolean; windowId?: number; openerUrl?: string; closed?: boolean };
+  nativeEvent: { hasGesture?: boolean; windowId?: number; openerUrl?: string; closed?: boolean; tapId?: number };
 };
+
+/** The view counts touches from 1; none yet, or no count at all, is no numbered tap. */
+function tapIdOf(count: number | undefined): number | null {
+  return typeof count === 'number' && Number.isInteger(count) && count > 0 ? count : null;
+}
 
 /** How a view's nativeID names the held window it shows (RNCWebViewManagerImpl, patch 007). */
 function windowNativeId(id: number): string {
@@ -89,6 +99,32 @@ function isPageUrl(url: string | undefined): url is string {
 
 function ignore(): void {}
 
+/** The script, run only in a document whose origin one of the rules ("https://host", "https://*.host") admits. */
+export function scopedToOrigins(script: string, originRules: readonly string[]): string {
+  const exact = originRules.filter((rule) => !rule.includes('://*.'));
+  // "https://*.host" admits an origin that starts with "https://" and ends with ".host".
+  const below = originRules
+    .filter((rule) => rule.includes('://*.'))
+    .map((rule) => {
+      const [scheme, host] = rule.split('://*');
+      return [`${scheme}://`, host];
+    });
+  return (
+    '(function() {\n' +
+    '  var origin = String(location.origin);\n' +
+    `  var exact = ${JSON.stringify(exact)};\n` +
+    `  var below = ${JSON.stringify(below)};\n` +
+    '  var admitted = exact.indexOf(origin) !== -1;\n' +
+    '  for (var i = 0; !admitted && i < below.length; i++) {\n' +
+    '    var start = below[i][0], end = below[i][1];\n' +
+    '    admitted = origin.length > start.length + end.length && origin.slice(0, start.length) === start && origin.slice(-end.length) === end;\n' +
+    '  }\n' +
+    '  if (!admitted) return;\n' +
+    script +
+    '\n})();\n'
+  );
+}
+
 let blobReads = 0;
 
 /** A token no page can guess for the read it did not ask for. */
@@ -106,6 +142,7 @@ export class AndroidWebViewController implements WebViewController {
     javaScriptEnabled: false,
     backgroundColor: undefined,
     viewGone: false,
+    documentStart: null,
   };
   private _bindings: HostBindings | null = null;
   private readonly _listeners = new Set<() => void>();
@@ -204,6 +241,15 @@ export class AndroidWebViewController implements WebViewController {
   }
 
   /**
+   * The patched library registers the script with the engine as a document-start script for
+   * the origins (androidx.webkit's addDocumentStartJavaScript). An engine without them runs
+   * it at page start in every document instead, so the script checks the origin itself.
+   */
+  async setDocumentStartScript(script: string, originRules: readonly string[]): Promise<void> {
+    this._setHostState({ documentStart: { script: scopedToOrigins(script, originRules), origins: originRules } });
+  }
+
+  /**
    * Nothing here runs by itself: every event comes from the engine, and a page that stopped
    * listening drops them. The view and its queued calls stay for the page's return.
    */
@@ -239,6 +285,7 @@ export class AndroidWebViewController implements WebViewController {
             isMainFrame,
             hasGesture: request.hasGesture === true,
             isRedirect: request.isRedirect === true,
+            tapId: tapIdOf(request.tapId),
           }) === 'navigate';
         if (isMainFrame) {
           // A request explains the page start read from its progress. One refused is dropped
@@ -256,14 +303,15 @@ export class AndroidWebViewController implements WebViewController {
         if (!live() || this._handlers === null) return;
         const { targetUrl: url, windowId, openerUrl = '', closed = false } = nativeEvent;
         const hasGesture = nativeEvent.hasGesture === true;
+        const tapId = tapIdOf(nativeEvent.tapId);
         if (windowId === undefined) {
-          this._handlers.onNewWindow({ url, isMainFrame: true, hasGesture, isRedirect: false });
+          this._handlers.onNewWindow({ url, isMainFrame: true, hasGesture, isRedirect: false, tapId });
         } else if (closed) {
           this._handlers.onWindowClosed(windowId);
         } else if (url === '') {
           this._handlers.onWindowOpened({ id: windowId, openerUrl, hasGesture });
         } else {
-          this._handlers.onNewWindow({ url, isMainFrame: true, hasGesture, isRedirect: false, windowId });
+          this._handlers.onNewWindow({ url, isMainFrame: true, hasGesture, isRedirect: false, tapId, windowId });
         }
       },
       // On Android the library emits load-start from the history update, that is when the
@@ -442,7 +490,7 @@ function renderNothing(): ReactElement {
   return <Fragment />;
 }
 
-export function WebViewHost({ controller, style, title }: WebViewHostProps) {
+export function WebViewHost({ controller, style, title, active = true }: WebViewHostProps) {
   if (!(controller instanceof AndroidWebViewController)) {
     throw new TypeError('WebViewHost shows only controllers made by createWebViewController');
   }
@@ -463,6 +511,11 @@ export function WebViewHost({ controller, style, title }: WebViewHostProps) {
       allowFileAccessFromFileURLs={false}
       allowUniversalAccessFromFileURLs={false}
       javaScriptCanOpenWindowsAutomatically={false}
+      injectedJavaScriptBeforeContentLoaded={hostState.documentStart?.script}
+      documentStartScriptOrigins={hostState.documentStart?.origins}
+      // A page out of sight is hidden to the engine too: it draws no frames and its document
+      // reads "hidden", while it goes on loading and keeps its layout and scroll position.
+      pageHidden={!active}
       {...events}
       renderLoading={renderNothing}
       renderError={renderNothing}

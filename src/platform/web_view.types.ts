@@ -3,6 +3,12 @@ import type { StyleProp, ViewStyle } from 'react-native';
 /** A navigation the page itself started (link tap, form submission, script, new window). */
 export interface NavigationRequest {
   url: string;
+  /**
+   * Which of the shopper's taps on the view the request came under (a count of touches, 1
+   * for the first), or null where there was none yet; a redirect tells the tap its
+   * navigation began with.
+   */
+  tapId: number | null;
   /** False for requests of embedded frames. */
   isMainFrame: boolean;
   /** The navigation began with the shopper's tap (a user gesture). */
@@ -101,6 +107,12 @@ export interface WebViewController {
   /** Runs the script in the document currently loaded; the result is not reported. */
   runJavaScript(script: string): Promise<void>;
   /**
+   * From the next document on, runs the script at the start of every document whose origin
+   * one of the rules admits ("https://host", "https://*.host"), before the document's own
+   * scripts and its first paint. A later call replaces the script.
+   */
+  setDocumentStartScript(script: string, originRules: readonly string[]): Promise<void>;
+  /**
    * The page stops listening: whatever the controller runs by itself to watch the page (a
    * timer) stops until handlers are set again. The view and its page stay as they are.
    */
@@ -114,7 +126,9 @@ export interface WebViewHostProps {
   title?: string;
   /**
    * The page is the one on screen (the default). A hidden page's own work may wait behind
-   * the shown one's; what it does and in what order stays the same.
+   * the shown one's; what it does and in what order stays the same. Where the platform can,
+   * a hidden page is hidden to the engine too: its document reads "hidden" and draws no
+   * frames, while it goes on loading and keeps its layout and scroll position.
    */
   active?: boolean;
 }

@@ -258,26 +258,35 @@ describe('the browser controller over its frame and its bridges', () => {
     const { handlers, documentStarts } = await shownController((request) => (request.url.includes('out') ? 'prevent' : 'navigate'));
     const link = documentStarts('https://store.test/');
     handlers.events.length = 0;
-    link.say({ kind: 'request', url: 'https://x:y@store.test/shop/', newWindow: false, hasGesture: true, isMainFrame: true });
-    link.say({ kind: 'request', url: 'https://out.test/', newWindow: false, hasGesture: false, isMainFrame: true });
-    link.say({ kind: 'request', url: 'upi://pay', newWindow: false, hasGesture: true, isMainFrame: false });
-    link.say({ kind: 'request', url: 'https://store.test/journal/', newWindow: true, hasGesture: true, isMainFrame: true });
+    link.say({ kind: 'request', url: 'https://x:y@store.test/shop/', newWindow: false, hasGesture: true, isMainFrame: true, tapId: 1 });
+    link.say({ kind: 'request', url: 'https://out.test/', newWindow: false, hasGesture: false, isMainFrame: true, tapId: 0 });
+    link.say({ kind: 'request', url: 'upi://pay', newWindow: false, hasGesture: true, isMainFrame: false, tapId: 1 });
+    link.say({ kind: 'request', url: 'https://store.test/journal/', newWindow: true, hasGesture: true, isMainFrame: true, tapId: 2 });
     expect(handlers.requests).toEqual([
-      { url: 'https://x:y@store.test/shop/', isMainFrame: true, hasGesture: true, isRedirect: false },
-      { url: 'https://out.test/', isMainFrame: true, hasGesture: false, isRedirect: false },
-      { url: 'upi://pay', isMainFrame: false, hasGesture: true, isRedirect: false },
+      { url: 'https://x:y@store.test/shop/', isMainFrame: true, hasGesture: true, isRedirect: false, tapId: 1 },
+      { url: 'https://out.test/', isMainFrame: true, hasGesture: false, isRedirect: false, tapId: null },
+      { url: 'upi://pay', isMainFrame: false, hasGesture: true, isRedirect: false, tapId: 1 },
     ]);
     expect(handlers.events.filter(([kind]) => kind === 'newWindow')).toEqual([
-      ['newWindow', { url: 'https://store.test/journal/', isMainFrame: true, hasGesture: true, isRedirect: false }],
+      ['newWindow', { url: 'https://store.test/journal/', isMainFrame: true, hasGesture: true, isRedirect: false, tapId: 2 }],
     ]);
     expect(link.sent).toEqual([{ kind: 'go', url: 'https://store.test/shop/' }]);
+  });
+
+  test("each document counts its own taps from 1; the view numbers them apart, so a new page's first tap is a new one", async () => {
+    const { handlers, documentStarts } = await shownController(() => 'prevent');
+    documentStarts('https://store.test/').say({ kind: 'request', url: 'tel:+911', newWindow: false, hasGesture: true, isMainFrame: true, tapId: 1 });
+    const next = documentStarts('https://store.test/shop/');
+    next.say({ kind: 'request', url: 'tel:+912', newWindow: false, hasGesture: true, isMainFrame: true, tapId: 1 });
+    next.say({ kind: 'request', url: 'tel:+913', newWindow: false, hasGesture: true, isMainFrame: true, tapId: 1 });
+    expect(handlers.requests.map((request) => request.tapId)).toEqual([1, 2, 2]);
   });
 
   test('a document of a load given up for a later one, quick presses of back say, never moves the history', async () => {
     const { controller, handlers, loads, documentStarts } = await shownController();
     let link = documentStarts('https://store.test/');
     for (const path of ['a', 'b', 'c']) {
-      link.say({ kind: 'request', url: `https://store.test/${path}/`, newWindow: false, hasGesture: true, isMainFrame: true });
+      link.say({ kind: 'request', url: `https://store.test/${path}/`, newWindow: false, hasGesture: true, isMainFrame: true, tapId: 1 });
       link = documentStarts(`https://store.test/${path}/`);
     }
     await controller.goBack();
@@ -298,7 +307,7 @@ describe('the browser controller over its frame and its bridges', () => {
     const { handlers, loads, documentStarts } = await shownController();
     let link = documentStarts('https://store.test/');
     for (const path of ['a', 'b']) {
-      link.say({ kind: 'request', url: `https://store.test/${path}/`, newWindow: false, hasGesture: true, isMainFrame: true });
+      link.say({ kind: 'request', url: `https://store.test/${path}/`, newWindow: false, hasGesture: true, isMainFrame: true, tapId: 1 });
       link = documentStarts(`https://store.test/${path}/`);
     }
     link.say({ kind: 'history', delta: -3 });
@@ -328,7 +337,7 @@ describe('the browser controller over its frame and its bridges', () => {
     handlers.events.length = 0;
     left.say({ kind: 'back' });
     left.say({ kind: 'finished', url: 'https://store.test/' });
-    left.say({ kind: 'request', url: 'https://store.test/b/', newWindow: false, hasGesture: true, isMainFrame: true });
+    left.say({ kind: 'request', url: 'https://store.test/b/', newWindow: false, hasGesture: true, isMainFrame: true, tapId: 1 });
     document.removeEventListener('keyup', pressed);
     expect(pressed).toHaveBeenCalledTimes(1);
     expect(handlers.events).toEqual([]);
@@ -338,7 +347,7 @@ describe('the browser controller over its frame and its bridges', () => {
   test('the engine reports a download, or holds a redirect for the page that asked to judge', async () => {
     const { controller, handlers, documentStarts } = await shownController((request) => (request.url.includes('out') ? 'prevent' : 'navigate'));
     const link = documentStarts('https://store.test/');
-    const ask = (path: string) => link.say({ kind: 'request', url: `https://store.test/${path}/`, newWindow: false, hasGesture: true, isMainFrame: true });
+    const ask = (path: string) => link.say({ kind: 'request', url: `https://store.test/${path}/`, newWindow: false, hasGesture: true, isMainFrame: true, tapId: 1 });
 
     ask('invoice');
     expect(controller.downloaded('https://store.test/other/')).toBe(false);
@@ -349,7 +358,7 @@ describe('the browser controller over its frame and its bridges', () => {
     ask('go');
     expect(controller.redirected('https://store.test/elsewhere/', 'https://pay.test/')).toBe('pass');
     expect(controller.redirected('https://store.test/go/', 'https://out.test/')).toBe('stop');
-    expect(handlers.requests.at(-1)).toEqual({ url: 'https://out.test/', isMainFrame: true, hasGesture: true, isRedirect: true });
+    expect(handlers.requests.at(-1)).toEqual({ url: 'https://out.test/', isMainFrame: true, hasGesture: true, isRedirect: true, tapId: null });
     // The engine drops the navigation the redirect belonged to.
     expect(handlers.events.at(-1)).toEqual(['ended']);
     await expect(controller.canGoBack()).resolves.toBe(false);
@@ -366,7 +375,7 @@ describe('the browser controller over its frame and its bridges', () => {
     const { controller, handlers, documentStarts } = await shownController();
     const link = documentStarts('https://store.test/');
     link.say({ kind: 'finished', url: 'https://store.test/' });
-    link.say({ kind: 'request', url: 'https://pay.test/', newWindow: false, hasGesture: true, isMainFrame: true });
+    link.say({ kind: 'request', url: 'https://pay.test/', newWindow: false, hasGesture: true, isMainFrame: true, tapId: 1 });
     link.say({ kind: 'gone' });
     handlers.events.length = 0;
     controller.frame.dispatchEvent(new Event('load'));

@@ -58,13 +58,13 @@ test('a page that shadows what the bridge reads cannot make it lie about itself'
   expect(finished!.url).toBe(started!.url);
 });
 
-test('a tap is held and asked about; only the go of the app carries it out', async ({ page }) => {
+test('a tap is held and asked about, with the number of its pointer-down; only the go of the app carries it out', async ({ page }) => {
   const frame = await openPage(page, { body: '<a id="next" href="other.html">Next</a><a id="tel" href="tel:+911">Call</a>' });
   await frame.locator('#next').click();
   await frame.locator('#tel').click();
   await expect.poll(() => reportsOf(page, 'request')).toEqual([
-    { kind: 'request', url: `${fixture('FIXTURE_ORIGIN')}/bridge/other.html`, newWindow: false, hasGesture: true, isMainFrame: true },
-    { kind: 'request', url: 'tel:+911', newWindow: false, hasGesture: true, isMainFrame: true },
+    { kind: 'request', url: `${fixture('FIXTURE_ORIGIN')}/bridge/other.html`, newWindow: false, hasGesture: true, isMainFrame: true, tapId: 1 },
+    { kind: 'request', url: 'tel:+911', newWindow: false, hasGesture: true, isMainFrame: true, tapId: 2 },
   ]);
   await page.waitForTimeout(300);
   await expect(frame.locator('h1')).toHaveText('/bridge/page.html');
@@ -85,8 +85,8 @@ test('a window or a new-window link without a tap opens nothing; with one it is 
   await frame.locator('#blank').click();
   const other = `${fixture('FIXTURE_ORIGIN')}/bridge/other.html`;
   await expect.poll(() => reportsOf(page, 'request')).toEqual([
-    { kind: 'request', url: other, newWindow: true, hasGesture: true, isMainFrame: true },
-    { kind: 'request', url: other, newWindow: true, hasGesture: true, isMainFrame: true },
+    { kind: 'request', url: other, newWindow: true, hasGesture: true, isMainFrame: true, tapId: 1 },
+    { kind: 'request', url: other, newWindow: true, hasGesture: true, isMainFrame: true, tapId: 2 },
   ]);
   expect(page.context().pages()).toHaveLength(1);
 });
@@ -189,7 +189,8 @@ test("a frame inside the page: its links to apps are the embedded frame's reques
   await nested.locator('#upi').press('Escape');
   await inPage(nested, 'history.back()');
   await expect.poll(() => reports(page).then((all) => all.filter((r) => ['request', 'back', 'history'].includes(r.kind)))).toEqual([
-    { kind: 'request', url: 'upi://pay?am=1', newWindow: false, hasGesture: true, isMainFrame: false },
+    // The tap in the frame counts as the page's: the request tells it.
+    { kind: 'request', url: 'upi://pay?am=1', newWindow: false, hasGesture: true, isMainFrame: false, tapId: 1 },
     { kind: 'back' },
     { kind: 'history', delta: -1 },
   ]);

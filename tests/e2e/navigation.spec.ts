@@ -116,7 +116,7 @@ test('windows a page opens by itself, without a tap, are refused as on a phone',
   expect(await launches.urls()).toEqual([]);
 });
 
-test("a page's script that heads for an app without a tap launches nothing; one tap launches one", async ({
+test("a page's script that heads for an app without a tap launches nothing; one tap launches one, and the next tap its own", async ({
   page,
   launches,
 }) => {
@@ -137,8 +137,14 @@ test("a page's script that heads for an app without a tap launches nothing; one 
   expect(await launches.urls()).toEqual([]);
   await home.locator('#link-tel').click();
   await expect.poll(() => launches.urls()).toEqual(['tel:+919800000000']);
-  // The same tap's activation is spent: a second link right after it launches nothing.
+  // That tap is spent: the page's script riding it, still within its activation, launches
+  // nothing; the shopper's next tap launches its own app at once.
+  await home.locator('body').evaluate((body) => {
+    location.href = 'sms:+919800000001';
+    body.dataset.rode = 'yes';
+  });
+  await expect(home.locator('body')).toHaveAttribute('data-rode', 'yes');
   await home.locator('#link-sms').click();
+  await expect.poll(() => launches.urls()).toEqual(['tel:+919800000000', 'sms:+919800000000']);
   await expect(home.locator('h1').first()).toHaveText('Scents that stay with you');
-  expect(await launches.urls()).toEqual(['tel:+919800000000']);
 });

@@ -1,3 +1,5 @@
+import type { Locator } from '@playwright/test';
+
 import { acceptCookies, expect, styleOf, test } from './support/fixtures';
 import { expectCurrentTab, openApp, storeOrigin, storePage, tab, waitForAllTabs } from './support/preview';
 
@@ -24,6 +26,41 @@ test("the site's header, footer and bottom bar are hidden in the app, and their 
     // The floating WhatsApp button is lifted only by its own margin now.
     expect((await styleOf(frame, '.ov-whatsapp', ['bottom'])).bottom).toBe('16px');
   }
+});
+
+/**
+ * The Element Timing names the document has painted so far (its elements marked
+ * `elementtiming`), read once the next two frames are out.
+ */
+function paintedElements(body: Locator): Promise<string[]> {
+  return body.evaluate(
+    () =>
+      new Promise<string[]>((resolve) => {
+        const names: string[] = [];
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) names.push((entry as PerformanceEntry & { identifier: string }).identifier);
+        }).observe({ type: 'element', buffered: true });
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve(names)));
+      }),
+  );
+}
+
+test("the site's header is never painted in the app, not at start-up and not while a slow page's rest is on its way", async ({ page, browser }) => {
+  // The bare page, for contrast: its header paints long before the rest arrives.
+  const outside = await browser.newPage();
+  await outside.goto(`${storeOrigin}/test/streamed/`, { waitUntil: 'commit' });
+  await expect(outside.locator('#masthead')).toBeVisible();
+  await expect(outside.locator('h1')).toHaveCount(0);
+  expect(await paintedElements(outside.locator('body'))).toContain('store-header');
+  await outside.close();
+
+  await openApp(page);
+  await expect(storePage(page, 0).locator('h1').first()).toBeVisible();
+  expect(await paintedElements(storePage(page, 0).locator('body'))).toEqual([]);
+
+  await openApp(page, { link: '/test/streamed/' });
+  await expect(storePage(page, 0).locator('h1')).toHaveText('Slow to arrive');
+  expect(await paintedElements(storePage(page, 0).locator('body'))).toEqual([]);
 });
 
 test('the cookie banner shows only in the visible tab', async ({ page }) => {

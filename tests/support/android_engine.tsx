@@ -56,6 +56,12 @@
  *   What the network does with the load in flight: `redirect(url)`, `commit()`,
  *   `reportProgress(p)`, `finish()`, `complete()` (commit, progress 100, finish),
  *   `fail(code, description)`, `download(info)`; `inFlight` is the load waiting on it.
+ *   Documents and frames: `documents` (every document the main frame committed, each with its
+ *   `elements` by id and `paintedIds`, the ids it held at its first paint), `document` (the
+ *   one shown), `visibilityState`, `visibilityChanges` (what the page's visibilitychange
+ *   saw), `requestAnimationFrame(callback)` (the page's), `drawFrame()` (a frame of the
+ *   display), `runsDocumentStartScript()` (the library registered its before-content-loaded
+ *   script with the engine); engine setting `documentStartScriptSupported`.
  *
  * Rules of the Chromium half, and what each follows (library paths are under
  * node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/,
@@ -119,6 +125,28 @@
  *    postMessage reaches RNCWebViewMessagingModule.onMessage (RNCWebView.onMessage, by
  *    dispatchDirectMessage) with the view's messagingModuleName.
  *
+ * 11. Document-start scripts: WebViewCompat.addDocumentStartJavaScript's script runs in each new
+ *    document whose origin its allowedOriginRules admit, before any of the document's own
+ *    scripts and so before its first paint (androidx.webkit's WebViewCompat#
+ *    addDocumentStartJavaScript; android_webview's JsJavaScriptInjection tests, e.g.
+ *    testAddDocumentStartJavaScriptBasicUsage; origin rules as for addWebMessageListener:
+ *    "https://host", "https://*.host" for its subdomains, "*"). Without the feature
+ *    (WebViewFeature.DOCUMENT_START_SCRIPT), the library evaluates its before-content-loaded
+ *    script from onPageStarted (RNCWebViewClient#onPageStarted), which reaches the renderer
+ *    after the committed document has begun to parse: its first frame can come first.
+ * 12. Visibility: AwContents#onVisibilityChanged reads the WebView's own visibility
+ *    (mContainerView.getVisibility() == View.VISIBLE), not its alpha or an ancestor's, and
+ *    setViewVisibilityInternal posts updateWebContentsVisibility, which calls
+ *    WebContents.onHide/onShow: the page's document reads "hidden" and fires
+ *    visibilitychange, the hidden widget gets no BeginFrames, so requestAnimationFrame
+ *    callbacks wait and nothing is painted (a first paint waits until it is shown), while
+ *    loading, events and the app's own JavaScript go on. Blink also throttles a hidden page's
+ *    timers to one wake-up a second, and after 5 minutes hidden chained timers to one a
+ *    minute (third_party/blink/renderer/platform/scheduler: kIntensiveWakeUpThrottling, grace
+ *    period 5 min); the model does not run the page's own timers. View.INVISIBLE keeps the
+ *    view laid out, so the page keeps its size and its scroll position; shown again it draws
+ *    at its next frame.
+ *
  * The native half follows the Java line by line: the lock (one wait of at most 250 ms; on a
  * time-out the top frame is cancelled and a late allow loaded by WebView.loadUrl on the main
  * looper, a frame of data:, blob:, file: or filesystem: goes ahead and any other is cancelled;
@@ -128,10 +156,12 @@
  * events, the windows it holds, shows (a view whose nativeID is "window:<id>"), closes and
  * releases, and the download listener (named by URLUtil.guessFileName, kept only
  * for the first download after a touch or key press, or while a screen reader explores by
- * touch; DownloadManager takes only http(s)).
+ * touch; DownloadManager takes only http(s)), and the tap count each request and window
+ * tells (RNCWebView#getTapCount: touch-downs, none to tell while a screen reader explores).
  *
- * What the model cannot know: the exact moment Chromium emits progress and whether it
- * does so for same-document navigations; whether a cancelled first request is reported
+ * What the model cannot know: how soon after a switch a shown view's first frame reaches
+ * the screen; whether a phone's WebView lacks document-start scripts; the exact moment
+ * Chromium emits progress and whether it does so for same-document navigations; whether a cancelled first request is reported
  * finished as processFailedLoad reads (the test covers only a redirect); the order of
  * onPageStarted and onReceivedError for an error page and whether the error page's history
  * update can come before the error; whether events the event dispatcher batches reach
@@ -214,6 +244,8 @@ export interface Popup {
   released: boolean;
   closed: boolean;
   gesture: boolean;
+  /** RNCWebView#getTapCount of the opener as the window opened (HeldWindow.tapId). */
+  tapId: number;
 }
 
 function originOf(url: string): string {
@@ -222,6 +254,76 @@ function originOf(url: string): string {
   } catch {
     return 'null';
   }
+}
+
+interface ModelElement {
+  tagName: string;
+  id: string;
+  textContent: string;
+  remove(): void;
+}
+
+/** A document of the page, as far as the app's scripts reach: its elements by id. */
+export class ModelDocument {
+  readonly elements = new Map<string, ModelElement>();
+  /** The ids of its elements when its first frame was painted; null until then. */
+  paintedIds: string[] | null = null;
+
+  constructor(readonly url: string) {}
+
+  get origin(): string {
+    try {
+      return new URL(this.url).origin;
+    } catch {
+      return 'null';
+    }
+  }
+
+  /** document, to a script: getElementById, createElement and head.appendChild. */
+  scriptView() {
+    const elements = this.elements;
+    return {
+      getElementById: (id: string) => elements.get(id) ?? null,
+      createElement: (tagName: string): ModelElement => {
+        const element: ModelElement = {
+          tagName: tagName.toUpperCase(),
+          id: '',
+          textContent: '',
+          remove: () => {
+            if (elements.get(element.id) === element) elements.delete(element.id);
+          },
+        };
+        return element;
+      },
+      head: {
+        appendChild: (element: ModelElement) => {
+          if (!elements.has(element.id)) elements.set(element.id, element);
+          return element;
+        },
+      },
+    };
+  }
+}
+
+/**
+ * An allowedOriginRules entry of WebViewCompat.addDocumentStartJavaScript: "*", or a scheme,
+ * a host that may begin with "*." for its subdomains, and a port where the scheme's default is
+ * not meant (androidx.webkit's WebViewCompat#addWebMessageListener documents the rules).
+ */
+export function matchesOriginRule(origin: string, rule: string): boolean {
+  if (rule === '*') return true;
+  const match = /^([a-z][a-z0-9+.-]*):\/\/(\*\.)?([^:/]+)(?::(\d+))?$/i.exec(rule);
+  if (match === null) return false;
+  let url: URL;
+  try {
+    url = new URL(origin);
+  } catch {
+    return false;
+  }
+  const [, scheme, anySubdomain, host, port] = match;
+  if (url.protocol !== `${scheme!.toLowerCase()}:` || url.port !== (port ?? '')) return false;
+  const ruleHost = host!.toLowerCase();
+  return anySubdomain === undefined ? url.hostname === ruleHost : url.hostname.endsWith(`.${ruleHost}`);
 }
 
 function schemeOf(url: string): string {
@@ -274,6 +376,8 @@ function guessFileName(url: string, contentDisposition: string | undefined, mime
 export class LibraryClient {
   private lastLoadFailed = false;
   private interactedSinceDownload = false;
+  /** RNCWebView's mTapCount: the shopper's touch-downs on the view. */
+  private tapCount = 0;
   waitingForCommandLoadUrl = false;
   private readonly popups: Popup[] = [];
 
@@ -311,6 +415,7 @@ export class LibraryClient {
       isTopFrame: request.mainFrame,
       hasGesture: request.gesture === true,
       isRedirect: request.redirect === true,
+      tapId: this.tapNumber(),
     };
     this.engine.waitOnLock(event, this, request, (shouldStart) => onAnswer(!shouldStart), this.js);
   }
@@ -348,8 +453,14 @@ export class LibraryClient {
     this.js.dispatch('topRenderProcessGone', { ...this.webViewEvent(this.view.url), didCrash });
   }
 
-  /** RNCWebView.onTouchEvent (ACTION_UP) and onKeyUp. */
-  onInteraction(): void {
+  /** RNCWebView.getTapCount: none to tell while a screen reader explores by touch. */
+  private tapNumber(): number {
+    return this.engine.screenReader ? 0 : this.tapCount;
+  }
+
+  /** RNCWebView.onTouchEvent: ACTION_DOWN counts a tap, ACTION_UP is an interaction. */
+  onTouch(): void {
+    this.tapCount++;
     this.interactedSinceDownload = true;
   }
 
@@ -369,6 +480,7 @@ export class LibraryClient {
       released: false,
       closed: false,
       gesture: isUserGesture,
+      tapId: this.tapNumber(),
     };
     this.popups.push(popup);
     this.engine.popups.push(popup);
@@ -386,7 +498,7 @@ export class LibraryClient {
   heldAs: Popup | null = null;
 
   private windowEvent(popup: Popup, targetUrl: string, hasGesture: boolean, closed: boolean): void {
-    this.js.dispatch('topOpenWindow', { targetUrl, hasGesture, windowId: popup.id, openerUrl: this.view.url, closed });
+    this.js.dispatch('topOpenWindow', { targetUrl, hasGesture, windowId: popup.id, openerUrl: this.view.url, closed, tapId: popup.tapId });
   }
 
   /** The opener's side of a held window's interim client and of its window.close(). */
@@ -486,7 +598,21 @@ class ComponentSide implements JavaScriptSide {
 }
 
 export class NativeView implements ViewSurface {
-  props: Props = {};
+  private currentProps: Props = {};
+  get props(): Props {
+    return this.currentProps;
+  }
+  set props(props: Props) {
+    const before = this.visibilityState;
+    this.currentProps = props;
+    this.noteVisibility(before);
+  }
+  /** Every document the main frame committed, in order, and the one it shows. */
+  readonly documents: ModelDocument[] = [];
+  document: ModelDocument | null = null;
+  /** The visibility the page's document saw change to, in order (visibilitychange). */
+  readonly visibilityChanges: ('visible' | 'hidden')[] = [];
+  private readonly frameCallbacks: (() => void)[] = [];
   mounted = true;
   dead = false;
   readonly commands: unknown[][] = [];
@@ -579,7 +705,7 @@ export class NativeView implements ViewSurface {
   /** The shopper touches the page: RNCWebView sees it, and the frame is activated. */
   touch(): void {
     this.engine.flush();
-    this.client.onInteraction();
+    this.client.onTouch();
     this.activationEnds = Date.now() + activationLifespanMs;
   }
 
@@ -707,8 +833,81 @@ export class NativeView implements ViewSurface {
     const flight = this.requireInFlight();
     this.enterHistory(flight);
     flight.committed = true;
+    const document = this.startDocument(flight.url);
     this.client.onPageStarted();
     this.client.doUpdateVisitedHistory(flight.url);
+    // RNCWebView.callInjectedJavaScriptBeforeContentLoaded, from onPageStarted, where no
+    // document-start script holds it: evaluateJavascript reaches the renderer after the
+    // document's first content, so its first frame may be painted without it.
+    const beforeContentLoaded = this.props.injectedJavaScriptBeforeContentLoaded;
+    if (typeof beforeContentLoaded === 'string' && beforeContentLoaded !== '' && !this.runsDocumentStartScript()) {
+      this.engine.post(() => {
+        if (this.document === document) this.runInPage(`(function() {\n${beforeContentLoaded};\n})();`);
+      });
+    }
+    this.paintFirstFrame();
+  }
+
+  // --- Documents, frames and visibility ----------------------------------------------------
+
+  /** The patched RNCWebView registered its before-content-loaded script with the engine. */
+  runsDocumentStartScript(): boolean {
+    const origins = this.props.documentStartScriptOrigins;
+    return (
+      this.engine.documentStartScriptSupported &&
+      Array.isArray(origins) &&
+      origins.length > 0 &&
+      typeof this.props.injectedJavaScriptBeforeContentLoaded === 'string' &&
+      this.props.injectedJavaScriptBeforeContentLoaded !== ''
+    );
+  }
+
+  /** A committed main-frame navigation makes a new document; the scripts registered for its origin run first. */
+  private startDocument(url: string): ModelDocument {
+    const document = new ModelDocument(url);
+    this.document = document;
+    this.documents.push(document);
+    if (this.runsDocumentStartScript()) {
+      const rules = this.props.documentStartScriptOrigins as string[];
+      if (rules.some((rule) => matchesOriginRule(document.origin, rule))) {
+        this.runInPage(`(function() {\n${String(this.props.injectedJavaScriptBeforeContentLoaded)};\n})();`);
+      }
+    }
+    return document;
+  }
+
+  /** What the page's document reads: "hidden" while the view is not VISIBLE. */
+  get visibilityState(): 'visible' | 'hidden' {
+    return this.props.pageHidden === true ? 'hidden' : 'visible';
+  }
+
+  /** The page's window.requestAnimationFrame. */
+  requestAnimationFrame(callback: () => void): void {
+    this.frameCallbacks.push(callback);
+  }
+
+  /** A frame of the display: a visible view draws, running its animation frames; a hidden one draws nothing. */
+  drawFrame(): void {
+    this.engine.flush();
+    if (this.dead || this.visibilityState === 'hidden') return;
+    this.paintFirstFrame();
+    for (const callback of this.frameCallbacks.splice(0)) callback();
+  }
+
+  private paintFirstFrame(): void {
+    const document = this.document;
+    if (document === null || document.paintedIds !== null || this.visibilityState === 'hidden') return;
+    document.paintedIds = [...document.elements.keys()];
+  }
+
+  /** RNCWebView.setPageHidden: View.INVISIBLE or VISIBLE, which AwContents#onVisibilityChanged passes on. */
+  private noteVisibility(before: 'visible' | 'hidden'): void {
+    const now = this.visibilityState;
+    if (now === before) return;
+    // A view hidden before its first document was never seen by a page.
+    if (this.document !== null) this.visibilityChanges.push(now);
+    // A view shown again draws at its next frame; its document is the one it kept.
+    if (now === 'visible') this.engine.post(() => this.paintFirstFrame());
   }
 
   reportProgress(percent: number): void {
@@ -769,6 +968,10 @@ export class NativeView implements ViewSurface {
       },
     };
     world.window = world;
+    if (this.document !== null) {
+      world.document = this.document.scriptView();
+      world.location = { href: this.document.url, origin: this.document.origin };
+    }
     if (this.props.messagingEnabled === true) {
       world.ReactNativeWebView = {
         postMessage: (data: unknown) => view.postMessage(String(data)),
@@ -883,6 +1086,8 @@ export class AndroidEngine {
   lockTimeout: 'prevent' | 'allow' = 'prevent';
   cleartextPermitted = false;
   screenReader = false;
+  /** WebViewFeature.isFeatureSupported(DOCUMENT_START_SCRIPT): every current WebView has it. */
+  documentStartScriptSupported = true;
   readonly lockTimeoutMs = 250;
   private readonly locks = new Map<number, Lock>();
   private readonly uiQueue: (() => void)[] = [];
@@ -899,6 +1104,7 @@ export class AndroidEngine {
     this.lockTimeout = 'prevent';
     this.cleartextPermitted = false;
     this.screenReader = false;
+    this.documentStartScriptSupported = true;
     this.locks.clear();
     this.uiQueue.length = 0;
   }

@@ -16,7 +16,8 @@ export type ControllerCall =
   | { kind: 'reload' }
   | { kind: 'canGoBack' }
   | { kind: 'goBack' }
-  | { kind: 'runJavaScript'; script: string };
+  | { kind: 'runJavaScript'; script: string }
+  | { kind: 'setDocumentStartScript'; script: string; originRules: readonly string[] };
 
 /**
  * A web view controller for tests: it records what the page asks of it and lets the test
@@ -68,6 +69,9 @@ export class FakeWebViewController implements WebViewController {
   runJavaScript(script: string): Promise<void> {
     return this._record({ kind: 'runJavaScript', script });
   }
+  setDocumentStartScript(script: string, originRules: readonly string[]): Promise<void> {
+    return this._record({ kind: 'setDocumentStartScript', script, originRules });
+  }
   dispose(): void {
     this.disposals++;
   }
@@ -102,9 +106,16 @@ export class FakeWebViewController implements WebViewController {
     return this.handlers;
   }
 
-  /** A navigation the page itself started, by default with the shopper's tap; returns the page's answer. */
-  navigationRequest(url: string, isMainFrame = true, { hasGesture = true, isRedirect = false } = {}): NavigationDecision {
-    return this.events.onNavigationRequest({ url, isMainFrame, hasGesture, isRedirect });
+  /**
+   * A navigation the page itself started, by default under the shopper's first tap; returns
+   * the page's answer.
+   */
+  navigationRequest(
+    url: string,
+    isMainFrame = true,
+    { hasGesture = true, isRedirect = false, tapId = hasGesture ? 1 : null }: { hasGesture?: boolean; isRedirect?: boolean; tapId?: number | null } = {},
+  ): NavigationDecision {
+    return this.events.onNavigationRequest({ url, isMainFrame, hasGesture, isRedirect, tapId });
   }
   pageStarted(url: string): void {
     this.events.onPageStarted(url);

@@ -19,7 +19,7 @@ export type BridgeMessage =
   /** A same-document navigation; pushed when it added a history entry. */
   | { kind: 'urlChanged'; url: string; pushed: boolean }
   /** A navigation the page started, held until the app answers with a go or not at all. */
-  | { kind: 'request'; url: string; newWindow: boolean; hasGesture: boolean; isMainFrame: boolean }
+  | { kind: 'request'; url: string; newWindow: boolean; hasGesture: boolean; isMainFrame: boolean; tapId: number }
   /** A navigation the page started that no engine asks about (a posted form): it is under way. */
   | { kind: 'leaving'; url: string; hasGesture: boolean }
   | { kind: 'back' }
@@ -49,7 +49,7 @@ const shapes: Record<BridgeMessage['kind'], Record<string, 'string' | 'boolean' 
   parsed: {},
   finished: { url: 'string' },
   urlChanged: { url: 'string', pushed: 'boolean' },
-  request: { url: 'string', newWindow: 'boolean', hasGesture: 'boolean', isMainFrame: 'boolean' },
+  request: { url: 'string', newWindow: 'boolean', hasGesture: 'boolean', isMainFrame: 'boolean', tapId: 'number' },
   leaving: { url: 'string', hasGesture: 'boolean' },
   back: {},
   history: { delta: 'number' },

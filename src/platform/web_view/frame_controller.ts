@@ -72,6 +72,8 @@ interface BridgedDocument {
   gone: boolean;
   /** The document of a load given up for a later one, which is on its way: its events are dropped. */
   stale: boolean;
+  /** The document's own count of the shopper's taps → the number the view gives each. */
+  readonly taps: Map<number, number>;
 }
 
 /**
@@ -115,6 +117,8 @@ export class IframeWebViewController implements WebViewController {
   private loadInFlight = false;
   /** Whether the load in flight began with the shopper's tap; its redirects carry it on. */
   private loadGesture = false;
+  /** The taps this view has numbered. */
+  private tapsNumbered = 0;
   /** Counts the loads; an answer about an earlier one is dropped. */
   private loadSerial = 0;
   /** The history as it was before the load in flight, which a load that shows no page undoes. */
@@ -241,6 +245,13 @@ export class IframeWebViewController implements WebViewController {
     return this.whenAttached(() => this.moveHistory(-1));
   }
 
+  /**
+   * The preview's server puts the app style sheet, the one script the app runs there, at the
+   * start of every store page itself (the page bridge's startSheet): a browser runs nothing
+   * of a parent's in a frame's document before the frame's own scripts.
+   */
+  async setDocumentStartScript(): Promise<void> {}
+
   runJavaScript(script: string): Promise<void> {
     if (!this.background && !this.comingOnScreen && this.scripts.length === 0) {
       this.runNow(script);
@@ -364,7 +375,7 @@ export class IframeWebViewController implements WebViewController {
       return 'stop';
     }
     const serial = this.loadSerial;
-    const decision = this.handlers.onNavigationRequest({ url: target.href, isMainFrame: true, hasGesture: this.loadGesture, isRedirect: true });
+    const decision = this.handlers.onNavigationRequest({ url: target.href, isMainFrame: true, hasGesture: this.loadGesture, isRedirect: true, tapId: null });
     // The handler may have started a load of its own instead (the https form of the URL).
     if (serial !== this.loadSerial) return 'stop';
     if (decision === 'navigate') {
@@ -425,7 +436,7 @@ export class IframeWebViewController implements WebViewController {
     this.previous?.close();
     this.previous = this.current?.link ?? null;
     const stale = this.loadInFlight && url !== this.requestedUrl && this.superseded.has(url);
-    this.current = { link, finished: false, gone: false, stale };
+    this.current = { link, finished: false, gone: false, stale, taps: new Map() };
     this.documentSerial++;
     this.greetedSinceStart = false;
     if (stale) return;
@@ -469,24 +480,36 @@ export class IframeWebViewController implements WebViewController {
     const handlers = this.handlers;
     if (handlers === null) return;
     const { url, hasGesture, isMainFrame, newWindow } = request;
+    const tapId = this.tapNumber(shown, request.tapId);
     if (!isMainFrame) {
       // An embedded frame's link to an app; the frame itself never follows it.
-      handlers.onNavigationRequest({ url, isMainFrame: false, hasGesture, isRedirect: false });
+      handlers.onNavigationRequest({ url, isMainFrame: false, hasGesture, isRedirect: false, tapId });
       return;
     }
     const parsed = tryParseUrl(url);
     if (parsed !== null && isAppAddress(parsed)) return;
     // A window the page opened: the engine shows nothing for it, the page decides where it goes.
     if (newWindow) {
-      handlers.onNewWindow({ url, isMainFrame: true, hasGesture, isRedirect: false });
+      handlers.onNewWindow({ url, isMainFrame: true, hasGesture, isRedirect: false, tapId });
       return;
     }
-    if (handlers.onNavigationRequest({ url, isMainFrame: true, hasGesture, isRedirect: false }) !== 'navigate') return;
+    if (handlers.onNavigationRequest({ url, isMainFrame: true, hasGesture, isRedirect: false, tapId }) !== 'navigate') return;
     // Carried out by the page itself, so that the store sees the page's own request (its
     // referrer, the tap), without userinfo, which Chromium refuses in frames.
     const target = parsed === null ? url : withoutUserinfo(parsed).href;
     this.noteLoad(target, true, hasGesture);
     shown.link.send({ kind: 'go', url: target });
+  }
+
+  /** Each document counts its taps from 1; the view numbers them across its documents. */
+  private tapNumber(shown: BridgedDocument, count: number): number | null {
+    if (!Number.isInteger(count) || count <= 0) return null;
+    let number = shown.taps.get(count);
+    if (number === undefined) {
+      number = ++this.tapsNumbered;
+      shown.taps.set(count, number);
+    }
+    return number;
   }
 
   private onFrameLoad(): void {

@@ -70,7 +70,11 @@ function linkRules() {
   };
 }
 
-/** config: { appOrigin }, the one origin whose window may hand this page its port. */
+/**
+ * config: { appOrigin, startSheet }: the one origin whose window may hand this page its port,
+ * and the style sheet ({ id, text }) the app puts in every store document before its first
+ * paint, as a phone's web view runs the app's document-start script, or null.
+ */
 function pageBridge(config, rules) {
   const win = window;
   const top = win.top;
@@ -148,6 +152,22 @@ function pageBridge(config, rules) {
   const entryKey = getterOf(NavigationHistoryEntry.prototype, 'key');
   const postToParent = parent.postMessage;
   const postTo = win.postMessage;
+  const createElement = Document.prototype.createElement;
+  const appendChild = Node.prototype.appendChild;
+  const getElementById = Document.prototype.getElementById;
+  const headOf = getterOf(Document.prototype, 'head');
+  const documentElementOf = getterOf(Document.prototype, 'documentElement');
+  const setId = describe(Element.prototype, 'id').set;
+  const setText = describe(Node.prototype, 'textContent').set;
+
+  // First of all, before the page's own parts are parsed: nothing of the site's chrome paints.
+  const startSheet = config.startSheet;
+  if (startSheet && typeof startSheet.id === 'string' && typeof startSheet.text === 'string' && apply(getElementById, doc, [startSheet.id]) === null) {
+    const style = apply(createElement, doc, ['style']);
+    apply(setId, style, [startSheet.id]);
+    apply(setText, style, [startSheet.text]);
+    apply(appendChild, read(headOf, doc) || read(documentElementOf, doc), [style]);
+  }
 
   const isTab = parent === top;
   // The tab's own document, which speaks to the app for the frames inside it.
@@ -189,9 +209,23 @@ function pageBridge(config, rules) {
     }
   }
 
+  // The shopper's pointer-downs in the tab's document and the frames inside it, as a phone's
+  // view counts touches: a request tells the latest, so that one tap launches one app at most.
+  let taps = 0;
+
   function request(url, newWindow, gesture, isMainFrame) {
-    send({ kind: 'request', url: url, newWindow: newWindow, hasGesture: gesture, isMainFrame: isMainFrame });
+    send({ kind: 'request', url: url, newWindow: newWindow, hasGesture: gesture, isMainFrame: isMainFrame, tapId: taps });
   }
+
+  apply(listen, win, [
+    'pointerdown',
+    function (event) {
+      if (!event.isTrusted) return;
+      if (isTab) taps++;
+      else toTab({ orvaneFrame: 'tap' });
+    },
+    true,
+  ]);
 
   function pressBack() {
     if (isTab) send({ kind: 'back' });
@@ -261,6 +295,7 @@ function pageBridge(config, rules) {
       // A frame inside the page: its requests are the embedded frame's, its tap is the page's.
       if (data.orvaneFrame === 'request' && typeof data.url === 'string') request(data.url, false, hasGesture(), false);
       else if (data.orvaneFrame === 'window' && typeof data.url === 'string' && hasGesture()) request(data.url, true, true, true);
+      else if (data.orvaneFrame === 'tap') taps++;
       else if (data.orvaneFrame === 'back') pressBack();
       else if (data.orvaneFrame === 'history' && typeof data.delta === 'number') moveHistory(data.delta);
     },

@@ -124,6 +124,16 @@ describe('apps launched only for the shopper', () => {
     await settle();
     expect(services.launched).toEqual(['tel:+919876543210']);
   });
+
+  test("a launch spends its own tap only: the shopper's next tap launches at once, and a script riding that one launches nothing", async () => {
+    const { view, services } = checkoutPage();
+    view.tap('tel:+919876543210');
+    act(() => jest.advanceTimersByTime(1_000));
+    view.tap('https://wa.me/919876543210');
+    view.script('sms:+919876543210');
+    await settle();
+    expect(services.launched).toEqual(['tel:+919876543210', 'https://wa.me/919876543210']);
+  });
 });
 
 describe('a tapped link with a scheme the engine cannot show', () => {

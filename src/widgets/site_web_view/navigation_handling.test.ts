@@ -24,9 +24,11 @@ function committedPage() {
   return fixture;
 }
 
-const tap = (url: string, isMainFrame = true): NavigationRequest => ({ url, isMainFrame, hasGesture: true, isRedirect: false });
-const scripted = (url: string, isMainFrame = true): NavigationRequest => ({ url, isMainFrame, hasGesture: false, isRedirect: false });
-const redirect = (url: string): NavigationRequest => ({ url, isMainFrame: true, hasGesture: false, isRedirect: true });
+/** A request under the shopper's tap: by default the first on the view. */
+const tap = (url: string, isMainFrame = true, tapId: number | null = 1): NavigationRequest => ({ url, isMainFrame, hasGesture: true, isRedirect: false, tapId });
+/** A script's own request, after the shopper's first tap. */
+const scripted = (url: string, isMainFrame = true): NavigationRequest => ({ url, isMainFrame, hasGesture: false, isRedirect: false, tapId: 1 });
+const redirect = (url: string): NavigationRequest => ({ url, isMainFrame: true, hasGesture: false, isRedirect: true, tapId: 1 });
 
 describe('a navigation that stays', () => {
   test.each([
@@ -129,7 +131,7 @@ describe('what may launch an app', () => {
     expect(services.launched).toEqual(launched);
   });
 
-  test('a tap launches again once the last one has spent its 5 s, or when no app took it', async () => {
+  test('a tap launches once, however long after; the next tap launches again, and a tap no app took is not spent', async () => {
     const { controller, services } = committedPage();
     services.appTakes = (url) => !url.startsWith('whatsapp:');
     controller.events.onNavigationRequest(tap('whatsapp://send?phone=91'));
@@ -137,10 +139,31 @@ describe('what may launch an app', () => {
     controller.events.onNavigationRequest(tap('tel:+919876543210'));
     controller.events.onNavigationRequest(tap('mailto:care@orvanevaruvave.com'));
     await settle();
-    jest.advanceTimersByTime(5_000);
+    jest.advanceTimersByTime(60_000);
     controller.events.onNavigationRequest(tap('sms:+91'));
+    controller.events.onNavigationRequest(tap('sms:+92', true, 2));
     await settle();
-    expect(services.launched).toEqual(['whatsapp://send?phone=91', 'tel:+919876543210', 'sms:+91']);
+    expect(services.launched).toEqual(['whatsapp://send?phone=91', 'tel:+919876543210', 'sms:+92']);
+  });
+
+  test('a redirect of a tapped checkout launches nothing once its tap launched an app', async () => {
+    const { controller, services } = committedPage();
+    controller.events.onNavigationRequest(tap('https://orvanevaruvave.com/pay/', true, 3));
+    controller.events.onNavigationRequest(tap('upi://pay?pa=orvane@okaxis', false, 3));
+    controller.events.onNavigationRequest({ ...redirect('intent://pay#Intent;scheme=upi;end'), tapId: 3 });
+    await settle();
+    expect(services.launched).toEqual(['upi://pay?pa=orvane@okaxis']);
+  });
+
+  test('a click the view could not number (a screen reader, a keyboard) spends the activation for 5 s', async () => {
+    const { controller, services } = committedPage();
+    controller.events.onNavigationRequest(tap('tel:+911', true, null));
+    controller.events.onNavigationRequest(tap('tel:+912', true, null));
+    await settle();
+    jest.advanceTimersByTime(5_000);
+    controller.events.onNavigationRequest(tap('tel:+913', true, null));
+    await settle();
+    expect(services.launched).toEqual(['tel:+911', 'tel:+913']);
   });
 
   test("a redirect of the app's own load launches nothing, however the page got there", async () => {

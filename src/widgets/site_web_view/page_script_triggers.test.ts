@@ -174,7 +174,7 @@ test('set-up calls, script runs and the cookie flush are started and left to the
   controller.events.onUrlChange(url);
   controller.events.onPageFinished(url);
   page.didUpdateWidget({ ...page.widget, isActive: false });
-  // Four set-up calls, three scripts at the start, four at the finish, one flush, one sync.
-  expect(calls).toHaveLength(13);
+  // Five set-up calls, three scripts at the start, four at the finish, one flush, one sync.
+  expect(calls).toHaveLength(14);
   expect(calls.filter((call) => call.observed)).toEqual([]);
 });

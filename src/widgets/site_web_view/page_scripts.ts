@@ -4,47 +4,18 @@
  * JavaScript string literals too.
  */
 
-export const appStyleElementId = 'orvane-app-styles';
+import appStyles from './app_style_sheet.json';
+
+export const appStyleElementId: string = appStyles.id;
 export const bannerHidingElementId = 'orvane-hide-cookie-banner';
 /** Where the site's consent plugin keeps the visitor's choice; every page shares it. */
 export const consentStorageKey = 'surecookie_preferences';
 
-/** Hides the site's header, footer and own bottom bar, and the room kept for them. */
-export const appStyleSheet =
-  '#masthead,\n' +
-  '.site-header,\n' +
-  '.ast-main-header-wrap,\n' +
-  '.main-header-bar-wrap,\n' +
-  '.ast-mobile-header-wrap,\n' +
-  '#colophon,\n' +
-  '.site-footer,\n' +
-  '.site-primary-footer-wrap,\n' +
-  '.site-below-footer-wrap {\n' +
-  '  display: none !important;\n' +
-  '}\n' +
-  '\n' +
-  "/* The site's own app-style bottom bar (Home, Shop, Wishlist, Cart, Track)\n" +
-  "   duplicates the app's native one. Zeroing --ov-bar-h as well collapses\n" +
-  "   the space the theme reserves for it: the body's bottom padding and the\n" +
-  '   lift on the floating WhatsApp button and toasts. */\n' +
-  ':root {\n' +
-  '  --ov-bar-h: 0px !important;\n' +
-  '}\n' +
-  '\n' +
-  '.ov-bottombar {\n' +
-  '  display: none !important;\n' +
-  '}\n' +
-  '\n' +
-  '#page, #content, .site-content {\n' +
-  '  padding-top: 0 !important;\n' +
-  '  margin-top: 0 !important;\n' +
-  '}\n' +
-  '\n' +
-  'body {\n' +
-  '  padding-top: 0 !important;\n' +
-  '  -webkit-tap-highlight-color: transparent;\n' +
-  '  -webkit-touch-callout: none;\n' +
-  '}\n';
+/**
+ * Hides the site's header, footer and own bottom bar, and the room kept for them. The
+ * preview's server hands the same text to its page bridge, so it lives in a JSON file.
+ */
+export const appStyleSheet: string = appStyles.lines.join('\n');
 
 /** Hides the consent plugin's banner and modal in pages that are not on screen. */
 export const bannerHidingSheet =

@@ -18,6 +18,11 @@ describe('creation', () => {
       { kind: 'setJavaScriptMode', mode: 'unrestricted' },
       { kind: 'setBackgroundColor', argb: Palette.white },
       { kind: 'setPageEventHandlers' },
+      {
+        kind: 'setDocumentStartScript',
+        script: styleInsertionScript(appStyleElementId, appStyleSheet),
+        originRules: ['https://orvanevaruvave.com', 'https://*.orvanevaruvave.com'],
+      },
       { kind: 'loadRequest', url: homeUrl },
     ]);
     expect(page.controller).toBe(controller);

@@ -42,7 +42,7 @@ const event: fc.Arbitrary<Action> = fc.oneof(
   someUrl.map((url) => act(`request ${url}`, ({ engine }) => engine.navigationRequest(url))),
   someUrl.map((url) => act(`frame request ${url}`, ({ engine }) => engine.navigationRequest(url, false))),
   someUrl.map((url) =>
-    act(`window ${url}`, ({ engine }) => engine.events.onNewWindow({ url, isMainFrame: true, hasGesture: true, isRedirect: false })),
+    act(`window ${url}`, ({ engine }) => engine.events.onNewWindow({ url, isMainFrame: true, hasGesture: true, isRedirect: false, tapId: 1 })),
   ),
   someUrl.map((url) => act(`started ${url}`, ({ engine }) => engine.pageStarted(url))),
   fc.constantFrom(0, 1, 40, 99, 100).map((percent) => act(`progress ${percent}`, ({ engine }) => engine.progress(percent))),

@@ -1,3 +1,4 @@
+import * as SiteConfig from '../../config/site_config';
 import type { Connectivity } from '../../platform/connectivity.types';
 import type { UrlLauncher } from '../../platform/url_launcher.types';
 import type {
@@ -270,6 +271,9 @@ export class SiteWebViewState {
     void controller.setJavaScriptMode('unrestricted');
     void controller.setBackgroundColor(Palette.white);
     void controller.setPageEventHandlers(this._handlers);
+    // Every store document hides the site's header and footer before its first paint; the
+    // runs at page started and finished put the sheet back where a page took it out.
+    void controller.setDocumentStartScript(styleInsertionScript(appStyleElementId, appStyleSheet), SiteConfig.storeOriginRules);
     const url = this._widget.initialUrl;
     void this._step({ kind: 'appLoad', url, mark: url, cover: false, endsTap: false });
   }

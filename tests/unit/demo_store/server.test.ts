@@ -293,7 +293,7 @@ describe('the two origins', () => {
       const { body } = await rawGet(page);
       const head = body.indexOf('<head>') + '<head>'.length;
       expect(body.slice(head, head + 40)).toBe('<script>(function pageBridge(config, rul');
-      expect(body).toContain(`)({"appOrigin":"${appOrigin}"}, (function linkRules()`);
+      expect(body).toContain(`)({"appOrigin":"${appOrigin}","startSheet":{"id":"orvane-app-styles","text":`);
     }
     expect((await rawGet('/assets/store.css')).body).not.toContain('pageBridge');
     expect((await rawGet('/app/')).body).not.toContain('pageBridge');

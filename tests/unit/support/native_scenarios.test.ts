@@ -34,6 +34,11 @@ interface Scenario {
 
 type EventData = Record<string, unknown>;
 
+/** The tap an event tells, once the view has seen one. */
+function tap(data: EventData): string {
+  return typeof data.tapId === 'number' && data.tapId > 0 ? ` tap ${data.tapId}` : '';
+}
+
 function describeEvent(eventName: string, data: EventData): string {
   switch (eventName) {
     case 'topLoadingStart':
@@ -49,7 +54,7 @@ function describeEvent(eventName: string, data: EventData): string {
     case 'topOpenWindow':
       return (
         `js openWindow ${data.targetUrl === '' ? '-' : data.targetUrl} from ${data.openerUrl}` +
-        `${data.hasGesture === true ? ' gesture' : ''}${data.closed === true ? ' closed' : ''}`
+        `${data.hasGesture === true ? ' gesture' : ''}${data.closed === true ? ' closed' : ''}${tap(data)}`
       );
     default:
       return `js ${eventName}`;
@@ -74,7 +79,7 @@ function run(scenario: Scenario): string[] {
     shouldStartLoad(event) {
       lines.push(
         `js shouldStart ${event.url} ${event.isTopFrame === true ? 'top' : 'frame'}` +
-          `${event.hasGesture === true ? ' gesture' : ''}${event.isRedirect === true ? ' redirect' : ''}`,
+          `${event.hasGesture === true ? ' gesture' : ''}${event.isRedirect === true ? ' redirect' : ''}${tap(event)}`,
       );
       const reply = () => engine.answer(answer.endsWith('allow'), event.lockIdentifier as number);
       if (answer.startsWith('late ')) lateAnswers.push(reply);
@@ -125,7 +130,7 @@ function run(scenario: Scenario): string[] {
     } else if (step.error !== undefined) {
       client.onReceivedError(step.error.code, step.error.description, step.error.url);
     } else if (step.touch === true) {
-      client.onInteraction();
+      client.onTouch();
     } else if (step.download !== undefined) {
       const handed = engine.downloads.length;
       client.onDownloadStart(step.download.url, step.download.contentDisposition, step.download.mimetype);

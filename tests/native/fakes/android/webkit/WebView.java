@@ -11,6 +11,7 @@ public class WebView extends AbsoluteLayout {
     public interface Observer {
         void loadUrl(WebView view, String url);
         void destroyed(WebView view);
+        default void evaluated(WebView view, String script) {}
     }
 
     public static Observer observer = null;
@@ -42,7 +43,7 @@ public class WebView extends AbsoluteLayout {
     public void clearCache(boolean includeDiskFiles) {}
     public void clearFormData() {}
     public void clearHistory() {}
-    public void evaluateJavascript(String script, ValueCallback<String> resultCallback) {}
+    public void evaluateJavascript(String script, ValueCallback<String> resultCallback) { if (observer != null) observer.evaluated(this, script); }
     public void addJavascriptInterface(Object object, String name) {}
     public void setWebViewClient(WebViewClient client) { this.client = client; }
     public WebViewClient getWebViewClient() { return client; }

@@ -7,6 +7,8 @@ import java.util.Set;
 public class WebViewCompat {
     private WebViewCompat() {}
 
+    public static ScriptHandler addDocumentStartJavaScript(WebView webView, String script, Set<String> allowedOriginRules) { throw new RuntimeException("Stub!"); }
+
     public static void addWebMessageListener(WebView webView, String jsObjectName, Set<String> allowedOriginRules, WebMessageListener listener) { throw new RuntimeException("Stub!"); }
 
     public interface WebMessageListener {

@@ -155,7 +155,7 @@ public final class NavigationScenariosCheck {
         void asked(ReadableNativeMap event) {
             ReadableNativeMap request = event.getMap("nativeEvent");
             record("js shouldStart " + request.getString("url") + (request.getBoolean("isTopFrame") ? " top" : " frame")
-                + (flag(request, "hasGesture") ? " gesture" : "") + (flag(request, "isRedirect") ? " redirect" : ""));
+                + (flag(request, "hasGesture") ? " gesture" : "") + (flag(request, "isRedirect") ? " redirect" : "") + tap(request));
             double lock = request.getDouble("lockIdentifier");
             boolean allow = answer.endsWith("allow");
             Runnable reply = () -> module.shouldStartLoadWithLockIdentifier(allow, lock);
@@ -300,6 +300,11 @@ public final class NavigationScenariosCheck {
 
     private static boolean flag(ReadableNativeMap map, String key) { return map.hasKey(key) && map.getBoolean(key); }
 
+    /** The tap an event tells, once the view has seen one. */
+    private static String tap(ReadableNativeMap map) {
+        return map.hasKey("tapId") && map.getInt("tapId") > 0 ? " tap " + map.getInt("tapId") : "";
+    }
+
     private static String describe(String eventName, ReadableNativeMap data) {
         switch (eventName) {
             case "topLoadingStart":
@@ -316,7 +321,7 @@ public final class NavigationScenariosCheck {
             case "topOpenWindow":
                 return "js openWindow " + (data.getString("targetUrl").isEmpty() ? "-" : data.getString("targetUrl"))
                     + " from " + data.getString("openerUrl") + (flag(data, "hasGesture") ? " gesture" : "")
-                    + (flag(data, "closed") ? " closed" : "");
+                    + (flag(data, "closed") ? " closed" : "") + tap(data);
             default:
                 return "js " + eventName;
         }
