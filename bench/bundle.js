@@ -14,10 +14,10 @@ const outDir = path.join(__dirname, 'out', 'bundle');
 const appEntry = require(path.join(repoRoot, 'package.json')).main;
 const baselineEntry = path.relative(repoRoot, path.join(__dirname, 'fixtures', 'webview_entry.tsx'));
 
-function exportEmbed(entry, output, { bytecode }) {
+function exportEmbed(entry, output, { bytecode, assetsDest = path.join(outDir, 'assets') }) {
   const args = ['expo', 'export:embed', '--entry-file', entry, '--platform', 'android', '--dev', 'false'];
   if (bytecode) args.push('--bytecode');
-  args.push('--bundle-output', output, '--sourcemap-output', `${output}.map`, '--assets-dest', path.join(outDir, 'assets'));
+  args.push('--bundle-output', output, '--sourcemap-output', `${output}.map`, '--assets-dest', assetsDest);
   execFileSync('npx', args, { cwd: repoRoot, env: { ...process.env, EXPO_OFFLINE: '1' }, stdio: ['ignore', 'ignore', 'pipe'] });
   return fs.statSync(output).size;
 }
@@ -113,7 +113,7 @@ function run() {
   };
 }
 
-module.exports = { run, ownerOf };
+module.exports = { run, ownerOf, exportEmbed, appEntry, baselineEntry };
 
 if (require.main === module) {
   const result = run();

@@ -1,12 +1,20 @@
 'use strict';
-// A small SVG chart of the browser figures against page size: for the switch (main-thread
-// work, next drawn frame) and start-up, the app's median and the bare frames' over the card
-// counts of the run. No dependencies: the picture is a few lines and labels.
+// A small SVG chart of the browser figures against page size: the switch's main-thread work
+// until quiet, start-up and memory after the switches, the app's median and the bare frames'
+// over the card counts of the run. No dependencies: the picture is a few lines and labels.
 
+const mib = (bytes) => bytes / 1024 / 1024;
 const panels = [
-  { title: 'Switch: main-thread work', pick: (s) => s.tabSwitch?.work },
-  { title: 'Switch: tap to next drawn frame', pick: (s) => s.tabSwitch?.frame },
-  { title: 'Start-up: shell to Home visible', pick: (s) => s.startup },
+  { title: 'Switch: work until quiet', unit: 'ms', pick: (s) => s.tabSwitch?.quietWork },
+  { title: 'Start-up: shell to Home visible', unit: 'ms', pick: (s) => s.startup },
+  {
+    title: 'Memory after the switches',
+    unit: 'MiB',
+    pick: (s) => {
+      const m = s.memory?.afterSwitches;
+      return m && { appMs: mib(m.appBytes), baselineMs: mib(m.baselineBytes) };
+    },
+  },
 ];
 
 const colours = { app: '#1F4E45', baseline: '#8A8A8A' };
@@ -45,13 +53,13 @@ function panel(spec, sizes, x0) {
     parts.push(`<text x="${x(p.cards)}" y="${size.top + innerHeight + 16}" text-anchor="middle">${p.cards.toLocaleString('en-US')}</text>`);
   }
   parts.push(`<text x="${x0 + size.left + innerWidth / 2}" y="${size.panelHeight - 6}" text-anchor="middle">product cards a page</text>`);
-  parts.push(`<text x="${x0 + 12}" y="${size.top + innerHeight / 2}" text-anchor="middle" transform="rotate(-90 ${x0 + 12} ${size.top + innerHeight / 2})">ms</text>`);
+  parts.push(`<text x="${x0 + 12}" y="${size.top + innerHeight / 2}" text-anchor="middle" transform="rotate(-90 ${x0 + 12} ${size.top + innerHeight / 2})">${spec.unit}</text>`);
   for (const side of ['baseline', 'app']) {
     const key = side === 'app' ? 'appMs' : 'baselineMs';
     const path = points.map((p) => `${x(p.cards).toFixed(1)},${y(p.figure[key]).toFixed(1)}`).join(' ');
     parts.push(`<polyline fill="none" stroke="${colours[side]}" stroke-width="2" points="${path}"/>`);
     for (const p of points) {
-      parts.push(`<circle cx="${x(p.cards).toFixed(1)}" cy="${y(p.figure[key]).toFixed(1)}" r="3" fill="${colours[side]}"><title>${side === 'app' ? 'app' : 'six bare frames'}, ${p.cards} cards: ${p.figure[key].toFixed(2)} ms</title></circle>`);
+      parts.push(`<circle cx="${x(p.cards).toFixed(1)}" cy="${y(p.figure[key]).toFixed(1)}" r="3" fill="${colours[side]}"><title>${side === 'app' ? 'app' : 'six bare frames'}, ${p.cards} cards: ${p.figure[key].toFixed(2)} ${spec.unit}</title></circle>`);
     }
   }
   return parts.join('\n');

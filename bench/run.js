@@ -39,25 +39,41 @@ const range = ([low, high]) => `${fmt(low)}–${fmt(high)}×`;
 const mib = (n) => `${fmt(n / 1024 / 1024, 1)} MiB`;
 const cardsLabel = (n) => (n === 0 ? 'demo pages' : `pages + ${n.toLocaleString('en-US')} cards`);
 
-/** One row per figure: what, app, baseline, ratio, goal, verdict. */
+/** Start-up may cost more over small pages, where the shell's own work weighs most. */
+const startupGoal = (cards) => (cards === 0 ? 1.3 : 1.1);
+const memoryGoal = (cards) => (cards === 0 ? 1.2 : 1.1);
+
+/** One row per figure: what, app, baseline, ratio, goal, verdict (null: shown beside a goal, none of its own). */
 function rows(results) {
   const out = [];
-  const { sizes = [], decision, bundle, render, files } = results;
+  const { sizes = [], decision, bundle, render, files, coldstart } = results;
   for (const { cards, tabSwitch } of sizes) {
     if (!tabSwitch) continue;
     const quiet = tabSwitch.appRequestsDuringSwitches === 0 && tabSwitch.storeLoadsDuringSwitches === 0;
-    const { work, frame } = tabSwitch;
+    const { work, quietWork, quietAfter, frame, idle } = tabSwitch;
+    const of = `${cardsLabel(cards)} (median of ${tabSwitch.switches}×${tabSwitch.rounds})`;
+    if (quietWork) {
+      out.push({
+        figure: `1. Tab switch by touch, main-thread work until the main thread is quiet, ${of}`,
+        app: ms(quietWork.appMs),
+        baseline: `${ms(quietWork.baselineMs)} (six bare frames)`,
+        ratio: `${fmt(quietWork.ratio)}×`,
+        goal: '≤ 1.5×',
+        met: quietWork.ratio <= 1.5,
+        note: `rounds ${range(quietWork.ratioRange)}; quiet ${ms(quietAfter.appMs)} | ${ms(quietAfter.baselineMs)} after the touch`,
+      });
+    }
     out.push({
-      figure: `1. Tab switch, main-thread work from the tap until the frame is ready, ${cardsLabel(cards)} (median of ${tabSwitch.switches}×${tabSwitch.rounds})`,
+      figure: `1. Tab switch by touch, main-thread work until the frame is ready, ${of}`,
       app: ms(work.appMs),
       baseline: `${ms(work.baselineMs)} (six bare frames)`,
       ratio: `${fmt(work.ratio)}×`,
-      goal: '≤ 1.5×',
-      met: work.ratio <= 1.5,
+      goal: '—',
+      met: null,
       note: `rounds ${range(work.ratioRange)}`,
     });
     out.push({
-      figure: `1. Tab switch, tap to the next drawn frame, ${cardsLabel(cards)} (median of ${tabSwitch.switches}×${tabSwitch.rounds})`,
+      figure: `1. Tab switch by touch, touch to the next drawn frame, ${of}`,
       app: ms(frame.appMs),
       baseline: `${ms(frame.baselineMs)} (six bare frames)`,
       ratio: `${fmt(frame.ratio)}×`,
@@ -65,6 +81,17 @@ function rows(results) {
       met: frame.ratio <= 1.05 && quiet,
       note: `rounds ${range(frame.ratioRange)}; ${tabSwitch.appRequestsDuringSwitches} requests during the switches`,
     });
+    if (idle) {
+      out.push({
+        figure: `1b. At rest, main-thread busy time a second over ${idle.seconds} s, six pages loaded, ${cardsLabel(cards)}`,
+        app: ms(idle.appMsPerSecond),
+        baseline: `${ms(idle.baselineMsPerSecond)} (six bare frames)`,
+        ratio: `${fmt(idle.ratio)}×`,
+        goal: '≤ 1.2×',
+        met: idle.ratio <= 1.2,
+        note: `tasks a second ${fmt(idle.appTasksPerSecond, 1)} | ${fmt(idle.baselineTasksPerSecond, 1)}`,
+      });
+    }
   }
   if (render) {
     const switches = Object.entries(render.scenarios).filter(([name]) => name.startsWith('switch'));
@@ -88,8 +115,8 @@ function rows(results) {
       app: ms(startup.appMs),
       baseline: `${ms(startup.baselineMs)} (six bare frames appended at once)`,
       ratio: `${fmt(startup.ratio)}×`,
-      goal: '≤ 1.3×',
-      met: startup.ratio <= 1.3,
+      goal: `≤ ${startupGoal(cards)}×`,
+      met: startup.ratio <= startupGoal(cards),
       note: `runs' quartiles ${range(startup.ratioRange)}; ${ms(startup.shellToFirstFrameMs)} before the shell's first page exists`,
     });
   }
@@ -100,10 +127,22 @@ function rows(results) {
       app: mib(memory.appBytes),
       baseline: `${mib(memory.baselineBytes)} (six bare frames)`,
       ratio: `${fmt(memory.ratio)}×`,
-      goal: '≤ 1.15×',
-      met: memory.ratio <= 1.15,
-      note: `runs ${range(memory.ratioRange)}; Chromium's private footprint of the renderer`,
+      goal: '—',
+      met: null,
+      note: `runs ${range(memory.ratioRange)}; Chromium's private footprint of the renderer, service workers allowed`,
     });
+    if (memory.afterSwitches) {
+      const after = memory.afterSwitches;
+      out.push({
+        figure: `4. Renderer memory after ${memory.switches} switches, ${cardsLabel(cards)} (median of ${memory.runs})`,
+        app: mib(after.appBytes),
+        baseline: `${mib(after.baselineBytes)} (six bare frames)`,
+        ratio: `${fmt(after.ratio)}×`,
+        goal: `≤ ${memoryGoal(cards)}×`,
+        met: after.ratio <= memoryGoal(cards),
+        note: `runs ${range(after.ratioRange)}, each in a fresh context`,
+      });
+    }
   }
   if (decision) {
     for (const [key, label] of [
@@ -138,6 +177,17 @@ function rows(results) {
           .join(', ')}`,
     });
   }
+  if (coldstart) {
+    out.push({
+      figure: `8. Cold start, module initialisation before the first render, Android bundle under node --jitless (median of ${coldstart.runs})`,
+      app: ms(coldstart.appMs),
+      baseline: `${ms(coldstart.baselineMs)} (one-web-view app)`,
+      ratio: `${fmt(coldstart.ratio)}×`,
+      goal: '≤ 1.5×',
+      met: coldstart.ratio <= 1.5,
+      note: `runs' quartiles ${range(coldstart.ratioRange)}; ${coldstart.appFactories} | ${coldstart.baselineFactories} module factories run of ${coldstart.appModules} | ${coldstart.baselineModules}`,
+    });
+  }
   if (files) {
     out.push({
       figure: `7. A data: file kept, ${mib(files.bytes)} of base64 decoded under node --jitless (median of ${files.runs})`,
@@ -154,7 +204,8 @@ function rows(results) {
 
 function markdownTable(list) {
   const head = '| Figure | App | Baseline | Ratio | Goal | Met | Notes |\n|---|---|---|---|---|---|---|';
-  const body = list.map((r) => `| ${r.figure} | ${r.app} | ${r.baseline} | ${r.ratio} | ${r.goal} | ${r.met ? 'yes' : 'no'} | ${r.note} |`);
+  const verdict = (met) => (met === null ? '—' : met ? 'yes' : 'no');
+  const body = list.map((r) => `| ${r.figure} | ${r.app} | ${r.baseline} | ${r.ratio} | ${r.goal} | ${verdict(r.met)} | ${r.note} |`);
   return [head, ...body].join('\n');
 }
 
@@ -176,7 +227,7 @@ async function main() {
   const only = process.argv.slice(2).filter((a) => !a.startsWith('--'));
   const wanted = (name) => only.length === 0 || only.includes(name);
   const results = { startedAt: new Date().toISOString(), machine: `${os.cpus().length} × ${os.cpus()[0]?.model ?? 'CPU'}, Node ${process.version}` };
-  // Names on the command line pick parts: bundle, render, decision, files, browser.
+  // Names on the command line pick parts: bundle, render, decision, files, coldstart, browser.
   const step = async (name, work) => {
     if (!wanted(name)) return;
     process.stderr.write(`bench: ${name} ...\n`);
@@ -191,6 +242,7 @@ async function main() {
   await step('render', () => renderScope());
   await step('decision', () => require('./decision').run());
   await step('files', () => require('./files').run());
+  await step('coldstart', () => require('./cold_start').run());
   await step('browser', () => require('./browser').run());
   if (results.browser) {
     Object.assign(results, results.browser);
@@ -200,14 +252,20 @@ async function main() {
   if (only.length > 0 && fs.existsSync(resultsFile)) {
     // A partial run keeps the other parts' latest figures, so that the table stays whole.
     const { table: _table, errors: _errors, ...previous } = JSON.parse(fs.readFileSync(resultsFile, 'utf8'));
-    const kept = Object.fromEntries(Object.entries(previous).filter(([part]) => ['bundle', 'render', 'decision', 'files', 'sizes'].includes(part) && !(part in results)));
+    const kept = Object.fromEntries(Object.entries(previous).filter(([part]) => ['bundle', 'render', 'decision', 'files', 'coldstart', 'sizes'].includes(part) && !(part in results)));
     const partOf = { sizes: 'browser' };
     for (const [part, value] of Object.entries(kept)) if (!wanted(partOf[part] ?? part)) results[part] = value;
   }
   if (process.env.BENCH_ONLY && results.sizes && fs.existsSync(resultsFile)) {
     // The browser figures BENCH_ONLY left out keep their latest values, page size by page size.
+    // Page sizes this run left out are kept whole; a figure measured again drops its old failure.
     const previous = JSON.parse(fs.readFileSync(resultsFile, 'utf8')).sizes ?? [];
-    results.sizes = results.sizes.map((size) => ({ ...previous.find((p) => p.cards === size.cards), ...size }));
+    const measured = results.sizes.map((size) => {
+      const { errors: _errors, ...before } = previous.find((p) => p.cards === size.cards) ?? {};
+      return { ...before, ...size };
+    });
+    const untouched = previous.filter((p) => !measured.some((size) => size.cards === p.cards));
+    results.sizes = [...measured, ...untouched].sort((a, b) => a.cards - b.cards);
   }
   if (wanted('browser') && results.sizes?.length) {
     const { chartSvg } = require('./chart');
@@ -216,12 +274,18 @@ async function main() {
 
   const table = markdownTable(rows(results));
   console.log(table);
+  const sizeErrors = (results.sizes ?? []).filter((s) => s.errors).map((s) => ({ cards: s.cards, ...s.errors }));
+  if (sizeErrors.length > 0) results.errors = { ...results.errors, sizes: sizeErrors };
   if (results.errors) console.log(`\nFailed to measure: ${JSON.stringify(results.errors, null, 2)}`);
   fs.writeFileSync(resultsFile, `${JSON.stringify({ ...results, table }, null, 2)}\n`);
   if (process.argv.includes('--readme')) updateReadme(table, results);
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+module.exports = { rows, markdownTable };
+
+if (require.main === module) {
+  main().catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

@@ -1,9 +1,12 @@
 import { registerRootComponent } from 'expo';
-import { StrictMode } from 'react';
+import { StrictMode, useEffect } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { AppSession } from './platform/app_session';
+// Loaded at the start whatever else loads when first used: it listens for links from the
+// moment the app starts, so that one tapped during the splash waits for the shell.
+import './platform/deep_links';
 import { ScreenStackRoot } from './screens/screen_stack';
 import { SplashScreen } from './screens/splash_screen';
 import * as AppTheme from './theme/app_theme';
@@ -16,6 +19,9 @@ import { loadGlyphFont } from './widgets/glyph_font';
  */
 export function RadudaRavureduApp() {
   const theme = AppTheme.light();
+  // Once the splash is drawn and before any page exists: the bar's glyphs must not wait
+  // behind the store's pages, and the first frame need not wait for the font's modules.
+  useEffect(loadGlyphFont, []);
   return (
     <StrictMode>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
@@ -29,6 +35,4 @@ export function RadudaRavureduApp() {
   );
 }
 
-// Before any page exists: the bar's glyphs must not wait behind the store's pages.
-loadGlyphFont();
 registerRootComponent(RadudaRavureduApp);

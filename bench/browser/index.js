@@ -7,18 +7,24 @@ const { loadAppModule, repoRoot } = require('../lib/app_module');
 const { median, seededRandom } = require('../lib/stats');
 const { installProbe } = require('./probe');
 const { blankPage, frameStyle, tabsPage } = require('./baseline_pages');
-const { readSwitches, switchTraceCategories } = require('./trace');
+const { idleBusy, readSwitches, switchTraceCategories } = require('./trace');
 const { measureRendererMemory } = require('./memory');
 
 const viewport = { width: 412, height: 915 };
 /** The splash's fixed time on screen, which start-up must not count. */
 const splashMs = 3000;
-const SWITCHES = 60;
+const SWITCHES = 40;
 const SWITCH_ROUNDS = 3;
+/** Taps this far apart: a switch's window runs until 100 ms of quiet, or 500 ms at most. */
+const SWITCH_SPACING_MS = 650;
 const STARTUP_RUNS = 11;
-const MEMORY_RUNS = 3;
-/** Page sizes, in product cards added to every store page: the demo's own and a store's. */
-const defaultCards = [0, 1000];
+const MEMORY_RUNS = 5;
+/** Switches before the second memory reading. */
+const MEMORY_SWITCHES = 100;
+/** The stretch at rest over which idle work is read. */
+const IDLE_MS = 10_000;
+/** Page sizes, in product cards added to every store page: the demo's, a store's, a large one's. */
+const defaultCards = [0, 1000, 4000];
 /** The More tab opens a sheet instead of switching, so switches run over the first five. */
 const switchableTabs = 5;
 
@@ -59,23 +65,30 @@ async function startPreview(port) {
 }
 
 async function newContext(browser, withStartupWatch) {
-  const context = await browser.newContext({ viewport, deviceScaleFactor: 1, serviceWorkers: 'block' });
+  // A touch screen, as a phone's; service workers as the page's own code sets them up.
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 1, hasTouch: true, isMobile: false, serviceWorkers: 'allow' });
   const watch = withStartupWatch ? `window.__bench && window.__bench.watchStartup(${splashMs});` : '';
   await context.addInitScript({ content: `(${installProbe})();${watch}` });
   return context;
 }
 
 async function waitForAllLoaded(page, count) {
-  await page.waitForFunction((n) => window.__bench.allLoaded(n), count, { timeout: 60_000, polling: 100 });
+  await page.waitForFunction((n) => window.__bench.allLoaded(n), count, { timeout: 180_000, polling: 100 });
   // Let the pages' follow-up scripts and timers run out before timing anything.
   await page.waitForTimeout(1500);
 }
 
-function switchPlan(tabs) {
+/** Pages may redirect, so a frame is matched to its tab by the path it shows, else by order. */
+function frameByPath(paths, tabs, index) {
+  const at = paths.indexOf(tabs[index].path);
+  return at === -1 ? index : at;
+}
+
+function switchPlan(tabs, count = SWITCHES) {
   const random = seededRandom(11);
   const plan = [];
   let current = 0;
-  while (plan.length < SWITCHES) {
+  while (plan.length < count) {
     const next = Math.floor(random() * switchableTabs);
     if (next === current) continue;
     plan.push({ index: next, label: tabs[next].label, delay: random() * 16 });
@@ -84,30 +97,51 @@ function switchPlan(tabs) {
   return plan;
 }
 
+/**
+ * One switch by a real touch on the tab's element (Chromium's input domain, as a finger's tap
+ * arrives), `step.delay` ms after a frame starts; resolves with the ms until it was shown.
+ */
+async function touchSwitch(page, step, frame, mark) {
+  const centre = await page.evaluate(
+    ({ frame, label, delay, mark }) => window.__bench.armTouch(frame, label, delay, mark),
+    { frame, label: step.label, delay: step.delay, mark },
+  );
+  await page.touchscreen.tap(centre.x, centre.y);
+  return page.evaluate(() => window.__bench.switched);
+}
+
 /** One traced round of the plan's switches; frameOf maps a tab to its frame's place. */
 async function runSwitches(browser, page, plan, home, frameOf) {
-  const tap = (step, mark) =>
-    page.evaluate(({ frame, label, delay, mark }) => window.__bench.switchTo(frame, label, delay, mark), {
-      frame: frameOf(step.index),
-      label: step.label,
-      delay: step.delay,
-      mark,
-    });
   await browser.startTracing(page, { categories: switchTraceCategories });
   let traced;
   try {
     for (const [i, step] of plan.entries()) {
-      await tap(step, String(i));
-      // Room for the bar's indicator animation, so that each tap meets a page at rest.
-      await page.waitForTimeout(250);
+      const started = Date.now();
+      await touchSwitch(page, step, frameOf(step.index), String(i));
+      // Each touch meets a page at rest, after the last one's window has closed.
+      await page.waitForTimeout(Math.max(0, SWITCH_SPACING_MS - (Date.now() - started)));
     }
   } finally {
     traced = await browser.stopTracing();
   }
   // Back to Home, ready for the next round.
-  if (plan.at(-1).index !== 0) await tap({ index: 0, label: home, delay: 0 }, 'home');
+  if (plan.at(-1).index !== 0) await touchSwitch(page, { index: 0, label: home, delay: 0 }, frameOf(0), 'home');
   await page.waitForTimeout(250);
   return readSwitches(traced.toString('utf8')).filter((s) => s.mark !== 'home');
+}
+
+/** Main-thread busy time a second over IDLE_MS with the six pages loaded and nothing happening. */
+async function idleWork(browser, page) {
+  await browser.startTracing(page, { categories: switchTraceCategories });
+  let traced;
+  try {
+    await page.evaluate(() => window.__bench.mark('bench-idle'));
+    await page.waitForTimeout(IDLE_MS);
+    await page.evaluate(() => window.__bench.mark('bench-idle-end'));
+  } finally {
+    traced = await browser.stopTracing();
+  }
+  return idleBusy(traced.toString('utf8'), 'bench-idle');
 }
 
 /** Median of app and baseline over all switches, and the ratio's range over the rounds. */
@@ -132,16 +166,25 @@ async function tabSwitch(browser, preview) {
   const plan = switchPlan(tabs);
 
   const appContext = await newContext(browser, false);
+  const baseContext = await newContext(browser, false);
+  try {
+    return await switchesIn(browser, preview, plan, appContext, baseContext);
+  } finally {
+    await appContext.close();
+    await baseContext.close();
+  }
+}
+
+async function switchesIn(browser, preview, plan, appContext, baseContext) {
+  const { tabs } = preview;
   const app = await appContext.newPage();
   await app.goto(preview.appAddress);
   await waitForAllLoaded(app, tabs.length);
-  // Pages may redirect, so a frame is matched to its tab by the path it shows, else by order.
   const appPaths = await app.evaluate(() => window.__bench.framePaths());
-  const appFrameOf = (index) => (appPaths.indexOf(tabs[index].path) === -1 ? index : appPaths.indexOf(tabs[index].path));
+  const appFrameOf = (index) => frameByPath(appPaths, tabs, index);
   const baseFrameOf = (index) => index;
   const home = tabs[0].label;
 
-  const baseContext = await newContext(browser, false);
   const base = await baseContext.newPage();
   await base.goto(`${preview.baselineOrigin}/__bench/tabs.html`);
   await waitForAllLoaded(base, tabs.length);
@@ -162,14 +205,27 @@ async function tabSwitch(browser, preview) {
     baseRounds.push(await runSwitches(browser, base, plan, home, baseFrameOf));
   }
   const storeLoadsDuringSwitches = preview.storeRequests() - logBefore;
-  await appContext.close();
-  await baseContext.close();
+  // At rest, each side alone in front.
+  await app.bringToFront();
+  const appIdle = await idleWork(browser, app);
+  await base.bringToFront();
+  const baseIdle = await idleWork(browser, base);
 
   return {
     switches: SWITCHES,
     rounds: SWITCH_ROUNDS,
     work: compare(appRounds, baseRounds, 'workMs'),
+    quietWork: compare(appRounds, baseRounds, 'quietWorkMs'),
+    quietAfter: compare(appRounds, baseRounds, 'quietMs'),
     frame: compare(appRounds, baseRounds, 'frameMs'),
+    idle: {
+      seconds: IDLE_MS / 1000,
+      appMsPerSecond: appIdle.busyMsPerSecond,
+      baselineMsPerSecond: baseIdle.busyMsPerSecond,
+      ratio: appIdle.busyMsPerSecond / baseIdle.busyMsPerSecond,
+      appTasksPerSecond: appIdle.tasks,
+      baselineTasksPerSecond: baseIdle.tasks,
+    },
     appRequestsDuringSwitches: appRequests,
     storeLoadsDuringSwitches,
     framePathsInApp: appPaths,
@@ -182,7 +238,7 @@ async function startupOnce(browser, preview, kind) {
   try {
     if (kind === 'app') {
       await page.goto(preview.appAddress);
-      await page.waitForFunction(() => window.__benchStartup.homeVisible !== undefined, null, { timeout: 60_000 });
+      await page.waitForFunction(() => window.__benchStartup.homeVisible !== undefined, null, { timeout: 180_000 });
       const marks = await page.evaluate(() => window.__benchStartup);
       const start = marks.shellStart ?? marks.firstFrame;
       return { ms: marks.homeVisible - start, shellToFirstFrameMs: marks.firstFrame - start, fromSplashTimer: marks.shellStart !== undefined };
@@ -222,16 +278,25 @@ async function startup(browser, preview) {
   };
 }
 
-/** The renderer's memory with all six pages loaded, the app against the six bare frames. */
+/**
+ * The renderer's memory with all six pages loaded, and again after MEMORY_SWITCHES switches
+ * by touch, the app against the six bare frames, each run in a fresh context.
+ */
 async function memory(browser, preview) {
   const { tabs } = preview;
-  const once = async (address) => {
+  const plan = switchPlan(tabs, MEMORY_SWITCHES);
+  const once = async (address, frameOf) => {
     const context = await newContext(browser, false);
     const page = await context.newPage();
     try {
       await page.goto(address);
       await waitForAllLoaded(page, tabs.length);
-      return await measureRendererMemory(browser, page);
+      const loaded = await measureRendererMemory(browser, page);
+      const paths = await page.evaluate(() => window.__bench.framePaths());
+      for (const [i, step] of plan.entries()) await touchSwitch(page, { ...step, delay: 0 }, frameOf(paths, step.index), `m${i}`);
+      await page.waitForTimeout(500);
+      const switched = await measureRendererMemory(browser, page);
+      return { loaded, switched };
     } finally {
       await context.close();
     }
@@ -239,18 +304,25 @@ async function memory(browser, preview) {
   const app = [];
   const base = [];
   for (let run = 0; run < MEMORY_RUNS; run++) {
-    app.push(await once(preview.appAddress));
-    base.push(await once(`${preview.baselineOrigin}/__bench/tabs.html`));
+    app.push(await once(preview.appAddress, (paths, index) => frameByPath(paths, tabs, index)));
+    base.push(await once(`${preview.baselineOrigin}/__bench/tabs.html`, (_paths, index) => index));
   }
-  const footprint = (list) => median(list.map((m) => m.privateFootprintBytes));
-  const ratios = app.map((m, i) => m.privateFootprintBytes / base[i].privateFootprintBytes);
+  const at = (when) => {
+    const footprint = (list) => median(list.map((m) => m[when].privateFootprintBytes));
+    const ratios = app.map((m, i) => m[when].privateFootprintBytes / base[i][when].privateFootprintBytes);
+    return {
+      appBytes: footprint(app),
+      baselineBytes: footprint(base),
+      ratio: footprint(app) / footprint(base),
+      ratioRange: [Math.min(...ratios), Math.max(...ratios)],
+    };
+  };
   return {
     runs: MEMORY_RUNS,
-    counter: 'memory-infra process_totals.private_footprint_bytes of the page\'s renderer (Tracing.requestMemoryDump, after a forced GC)',
-    appBytes: footprint(app),
-    baselineBytes: footprint(base),
-    ratio: footprint(app) / footprint(base),
-    ratioRange: [Math.min(...ratios), Math.max(...ratios)],
+    switches: MEMORY_SWITCHES,
+    counter: 'memory-infra process_totals.private_footprint_bytes of the page\'s renderer (Tracing.requestMemoryDump, after a forced GC), service workers allowed',
+    ...at('loaded'),
+    afterSwitches: at('switched'),
     app,
     baseline: base,
   };
@@ -292,9 +364,19 @@ async function run({ port = portWanted(), cards = cardsWanted(), figures = figur
       preview.setCards(count);
       process.stderr.write(`bench: browser, pages padded with ${count} cards ...\n`);
       const size = { cards: count };
-      if (figures.includes('switch')) size.tabSwitch = await tabSwitch(browser, preview);
-      if (figures.includes('startup')) size.startup = await startup(browser, preview);
-      if (figures.includes('memory')) size.memory = await memory(browser, preview);
+      // A figure that fails is noted and the others go on: one stuck load costs one figure.
+      const measure = async (name, key, work) => {
+        if (!figures.includes(name)) return;
+        try {
+          size[key] = await work(browser, preview);
+        } catch (error) {
+          size.errors = { ...size.errors, [name]: error instanceof Error ? error.message : String(error) };
+          process.stderr.write(`bench: ${name} at ${count} cards failed: ${size.errors[name]}\n`);
+        }
+      };
+      await measure('switch', 'tabSwitch', tabSwitch);
+      await measure('startup', 'startup', startup);
+      await measure('memory', 'memory', memory);
       sizes.push(size);
     }
     return { sizes };
@@ -304,7 +386,7 @@ async function run({ port = portWanted(), cards = cardsWanted(), figures = figur
   }
 }
 
-module.exports = { run, startPreview, portWanted, newContext, waitForAllLoaded, switchPlan, tabsAt };
+module.exports = { run, startPreview, portWanted, newContext, waitForAllLoaded, switchPlan, tabsAt, touchSwitch, frameByPath };
 
 if (require.main === module) {
   run().then(

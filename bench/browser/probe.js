@@ -87,27 +87,35 @@ function installProbe() {
       );
     },
     /**
-     * Taps the tab `delay` ms after a frame starts; resolves with the ms until the first frame
-     * that shows the switch. The tap and that frame are marked in the browser's trace as
-     * "bench-tap <mark>" and "bench-shown <mark>", for the main-thread work between them.
+     * Readies a switch to the tab for a real touch: resolves `delay` ms after a frame starts
+     * with the tab's centre, where the caller then touches the screen. The page's first touch
+     * listener marks the touch in the browser's trace as "bench-tap <mark>", and the first
+     * frame that shows the switch as "bench-shown <mark>"; `switched` resolves with the ms
+     * from the touch to that frame.
      */
-    switchTo(frameIndex, label, delay, mark) {
+    armTouch(frameIndex, label, delay, mark) {
       const frame = frames()[frameIndex];
       const button = tab(label);
       if (!frame || !button) return Promise.reject(new Error(`no frame ${frameIndex} or tab ${label}`));
-      return new Promise((resolve) => {
-        requestAnimationFrame(() =>
-          setTimeout(() => {
-            const tapped = performance.now();
-            console.timeStamp(`bench-tap ${mark}`);
-            button.click();
-            firstFrameWhere(() => selected(button) && shown(frame)).then((at) => {
-              console.timeStamp(`bench-shown ${mark}`);
-              resolve(at - tapped);
-            });
-          }, delay),
-        );
+      this.switched = new Promise((resolve) => {
+        const onTouch = () => {
+          window.removeEventListener('touchstart', onTouch, true);
+          const touched = performance.now();
+          console.timeStamp(`bench-tap ${mark}`);
+          firstFrameWhere(() => selected(button) && shown(frame)).then((at) => {
+            console.timeStamp(`bench-shown ${mark}`);
+            resolve(at - touched);
+          });
+        };
+        window.addEventListener('touchstart', onTouch, { capture: true, passive: true });
       });
+      const r = button.getBoundingClientRect();
+      const centre = { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+      return new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(centre), delay)));
+    },
+    /** A mark in the browser's trace, for the stretches the caller times. */
+    mark(text) {
+      console.timeStamp(text);
     },
     /**
      * Baseline start-up: frames of the urls, all created and appended at once, the first on

@@ -4,8 +4,8 @@ import {
   appStyleElementId,
   appStyleSheet,
   bannerHidingElementId,
-  bannerHidingSheet,
   consentBackupScript,
+  hiddenBannerScript,
   rememberMeScript,
   shownBannerScript,
   styleInsertionScript,
@@ -13,8 +13,8 @@ import {
 
 // The very texts the app sends to its web views.
 const appStyles = styleInsertionScript(appStyleElementId, appStyleSheet);
-const hideBanner = styleInsertionScript(bannerHidingElementId, bannerHidingSheet);
-const showBanner = shownBannerScript();
+const hideBanner = hiddenBannerScript;
+const showBanner = shownBannerScript;
 
 function origin(): string {
   const value = process.env.FIXTURE_ORIGIN;
@@ -159,12 +159,28 @@ test.describe('the cookie banner', () => {
     expect(await displays()).toEqual(Object.fromEntries(bannerParts.map((s) => [s, 'none'])));
 
     await run(page, showBanner);
-    expect(await countWithId(page, bannerHidingElementId)).toBe(0);
     expect(await displays()).toEqual(shown);
 
-    // Removing what is not there does nothing.
+    // Showing what is shown changes nothing.
     await run(page, showBanner);
     expect(await displays()).toEqual(shown);
+  });
+
+  test('flips without adding or removing a style sheet once the document has its sheet', async ({ page }) => {
+    await page.goto(`${origin()}/shop/`);
+    await run(page, hideBanner);
+    // What a flip touches: a sheet coming or going restyles the whole document.
+    await page.evaluate(() => {
+      const w = window as unknown as { sheetChanges: number };
+      w.sheetChanges = 0;
+      new MutationObserver((records) => {
+        for (const r of records) for (const n of [...Array.from(r.addedNodes), ...Array.from(r.removedNodes)]) if (n.nodeName === 'STYLE') w.sheetChanges++;
+      }).observe(document, { childList: true, subtree: true });
+    });
+    for (const script of [showBanner, hideBanner, showBanner, hideBanner]) await run(page, script);
+    expect(await display(page, '#surecookie-banner')).toBe('none');
+    expect(await page.evaluate(() => (window as unknown as { sheetChanges: number }).sheetChanges)).toBe(0);
+    expect(await countWithId(page, bannerHidingElementId)).toBe(1);
   });
 
   test('stays hidden in the visible page once a choice was made in another', async ({ page, context }) => {
@@ -177,7 +193,6 @@ test.describe('the cookie banner', () => {
     await other.close();
 
     await run(page, showBanner);
-    expect(await countWithId(page, bannerHidingElementId)).toBe(1);
     expect(await display(page, '#surecookie-banner')).toBe('none');
     // A document that lost its sheet meanwhile gets it back.
     await page.evaluate((id) => document.getElementById(id)?.remove(), bannerHidingElementId);
@@ -189,7 +204,7 @@ test.describe('the cookie banner', () => {
       Object.defineProperty(window, 'localStorage', { get: () => { throw new Error('denied'); } });
     });
     await run(page, showBanner);
-    expect(await countWithId(page, bannerHidingElementId)).toBe(0);
+    expect(await display(page, '#surecookie-banner')).toBe('flex');
   });
 
   test('the banner sheet and the app sheet live side by side', async ({ page }) => {

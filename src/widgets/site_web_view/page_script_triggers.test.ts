@@ -3,16 +3,16 @@ import { attachedPage } from './page_fixture';
 import { SiteWebViewState } from './site_web_view_state';
 import {
   appStyleSheet,
-  bannerHidingSheet,
   consentBackupScript,
+  hiddenBannerScript,
   rememberMeScript,
   shownBannerScript,
   styleInsertionScript,
 } from './page_scripts';
 
 const appStyles = styleInsertionScript('orvane-app-styles', appStyleSheet);
-const hideBanner = styleInsertionScript('orvane-hide-cookie-banner', bannerHidingSheet);
-const showBanner = shownBannerScript();
+const hideBanner = hiddenBannerScript;
+const showBanner = shownBannerScript;
 const consent = consentBackupScript;
 const rememberMe = rememberMeScript;
 

@@ -5,7 +5,6 @@ import {
   bannerHidingSheet,
   consentBackupScript,
   rememberMeScript,
-  removalScript,
   styleInsertionScript,
 } from './page_scripts';
 
@@ -50,7 +49,9 @@ const expectedAppStyleSheet = [
 ].join('\n');
 
 const expectedBannerHidingSheet =
-  '#surecookie-banner,\n.surecookie-banner,\n.surecookie-banner-container,\n.surecookie-modal {\n  display: none !important;\n}\n';
+  ':root[data-orvane-banner-hidden] #surecookie-banner,\n:root[data-orvane-banner-hidden] .surecookie-banner,\n' +
+  ':root[data-orvane-banner-hidden] .surecookie-banner-container,\n:root[data-orvane-banner-hidden] .surecookie-modal {\n' +
+  '  display: none !important;\n}\n';
 
 const expectedRememberMeScript =
   "(function() {\n  var el = document.getElementById('rememberme');\n  if (el && !el.checked) { el.checked = true; }\n})();\n";
@@ -63,7 +64,7 @@ test('ids and sheets are the agreed texts', () => {
   expect(rememberMeScript).toBe(expectedRememberMeScript);
 });
 
-describe('style insertion and removal scripts', () => {
+describe('style insertion script', () => {
   test('splice the id and the sheet as JSON literals between the fixed pieces', () => {
     expect(styleInsertionScript('orvane-app-styles', 'a {}\n')).toBe(
       '      (function() {\n' +
@@ -74,13 +75,6 @@ describe('style insertion and removal scripts', () => {
         '        document.head.appendChild(style);\n' +
         '      })();\n' +
         '    ',
-    );
-    expect(removalScript('orvane-hide-cookie-banner')).toBe(
-      '        (function() {\n' +
-        '          var el = document.getElementById("orvane-hide-cookie-banner");\n' +
-        '          if (el) el.remove();\n' +
-        '        })();\n' +
-        '      ',
     );
   });
 
@@ -104,12 +98,10 @@ describe('style insertion and removal scripts', () => {
     expect(runInDocument(styleInsertionScript(id, sheet))).toEqual([{ tag: 'style', id, textContent: sheet }]);
   });
 
-  test('leave an existing element of the id alone, and remove only that one', () => {
+  test('leaves an existing element of the id alone', () => {
     const remove = jest.fn();
     expect(runInDocument(styleInsertionScript('x', 'a {}'), { x: { remove } })).toEqual([]);
-    runInDocument(removalScript('x'), { x: { remove } });
-    runInDocument(removalScript('y'), { x: { remove } });
-    expect(remove).toHaveBeenCalledTimes(1);
+    expect(remove).not.toHaveBeenCalled();
   });
 });
 

@@ -17,9 +17,18 @@ export const consentStorageKey = 'surecookie_preferences';
  */
 export const appStyleSheet: string = appStyles.lines.join('\n');
 
-/** Hides the consent plugin's banner and modal in pages that are not on screen. */
+/**
+ * Marks a document whose page is not on screen. The banner-hiding sheet stays in the document
+ * and applies only under this mark: a switch of tabs flips an attribute, which restyles the
+ * banner alone, where adding or removing a sheet restyles the whole document.
+ */
+export const bannerHiddenAttribute = 'data-orvane-banner-hidden';
+
+const bannerParts = ['#surecookie-banner', '.surecookie-banner', '.surecookie-banner-container', '.surecookie-modal'];
+
+/** Hides the consent plugin's banner and modal in documents that carry the mark. */
 export const bannerHidingSheet =
-  '#surecookie-banner,\n.surecookie-banner,\n.surecookie-banner-container,\n.surecookie-modal {\n  display: none !important;\n}\n';
+  bannerParts.map((part) => `:root[${bannerHiddenAttribute}] ${part}`).join(',\n') + ' {\n  display: none !important;\n}\n';
 
 /** Adds a style element with the id and sheet, unless an element with that id exists. */
 export function styleInsertionScript(id: string, sheet: string): string {
@@ -35,31 +44,39 @@ export function styleInsertionScript(id: string, sheet: string): string {
   );
 }
 
-/** Removes the element with the id, if there is one. */
-export function removalScript(id: string): string {
+/** Sets the mark on the document's root when hidden, else clears it; then makes sure of the sheet. */
+function bannerScript(hiddenWhen: string): string {
+  const attribute = JSON.stringify(bannerHiddenAttribute);
   return (
-    '        (function() {\n          var el = document.getElementById(' +
-    JSON.stringify(id) +
-    ');\n          if (el) el.remove();\n        })();\n      '
+    '(function() {\n  var root = document.documentElement;\n  if (' +
+    hiddenWhen +
+    ') {\n    if (!root.hasAttribute(' +
+    attribute +
+    ')) root.setAttribute(' +
+    attribute +
+    ", '');\n  } else if (root.hasAttribute(" +
+    attribute +
+    ')) {\n    root.removeAttribute(' +
+    attribute +
+    ');\n  }\n' +
+    styleInsertionScript(bannerHidingElementId, bannerHidingSheet) +
+    '\n})();\n'
   );
 }
+
+/** The banner of a page that is not on screen stays hidden. */
+export const hiddenBannerScript = bannerScript('true');
 
 /**
  * The banner of the page on screen: the site shows it, unless the visitor has chosen
  * already. Each page's plugin looks for a choice only when its document loads, so the
  * pages loaded before the choice was made in one of them would all ask again.
  */
-export function shownBannerScript(): string {
-  return (
-    '(function() {\n  var answered = false;\n  try {\n    answered = !!window.localStorage.getItem(' +
+export const shownBannerScript = bannerScript(
+  '(function() {\n    try {\n      return !!window.localStorage.getItem(' +
     JSON.stringify(consentStorageKey) +
-    ');\n  } catch (e) {}\n  if (answered) {\n' +
-    styleInsertionScript(bannerHidingElementId, bannerHidingSheet) +
-    '\n  } else {\n' +
-    removalScript(bannerHidingElementId) +
-    '\n  }\n})();\n'
-  );
-}
+    ');\n    } catch (e) {\n      return false;\n    }\n  })()',
+);
 
 /**
  * Mirrors the consent plugin's stored choice into a year-long cookie, and restores it

@@ -1,6 +1,6 @@
 import { FakeSitePageServices } from '@tests/support/web_view_fakes';
 import { attachedPage, flags, homeUrl } from './page_fixture';
-import { bannerHidingElementId, bannerHidingSheet, styleInsertionScript } from './page_scripts';
+import { hiddenBannerScript } from './page_scripts';
 import { SiteWebViewState } from './site_web_view_state';
 
 const productUrl = 'https://orvanevaruvave.com/product/amber-oud/';
@@ -106,6 +106,6 @@ describe('attach and dispose', () => {
     page.didUpdateWidget({ ...widget, isActive: false });
     expect(controller.calls).toEqual([]);
     page.attach();
-    expect(controller.scripts).toEqual([styleInsertionScript(bannerHidingElementId, bannerHidingSheet)]);
+    expect(controller.scripts).toEqual([hiddenBannerScript]);
   });
 });

@@ -30,9 +30,8 @@ import { judgeNavigation, judgeWindow } from './page_requests';
 import {
   appStyleElementId,
   appStyleSheet,
-  bannerHidingElementId,
-  bannerHidingSheet,
   consentBackupScript,
+  hiddenBannerScript,
   rememberMeScript,
   shownBannerScript,
   styleInsertionScript,
@@ -466,7 +465,7 @@ export class SiteWebViewState {
       case 'appStyles':
         return styleInsertionScript(appStyleElementId, appStyleSheet);
       case 'cookieBanner':
-        return this._widget.isActive ? shownBannerScript() : styleInsertionScript(bannerHidingElementId, bannerHidingSheet);
+        return this._widget.isActive ? shownBannerScript : hiddenBannerScript;
       case 'cookieConsent':
         return consentBackupScript;
       case 'rememberMe':
