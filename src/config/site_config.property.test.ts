@@ -9,7 +9,7 @@ import {
   storePath,
   urlWithScheme,
   webUrlAround,
-} from '../../tests/support/url_arbitraries';
+} from '@tests/support/url_arbitraries';
 import * as SiteConfig from './site_config';
 
 const store = SiteConfig.storeHost;

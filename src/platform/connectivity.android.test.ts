@@ -1,12 +1,12 @@
 import { act } from '@testing-library/react-native';
 
-import { network } from '../../tests/support/netinfo_native';
+import { network } from '@tests/support/netinfo_native';
 import type { ConnectionKind } from './connectivity.types';
 import { connectivity } from './connectivity.android';
 
 // NetInfo's own JavaScript, over a model of its native module that emits as its Java does.
 jest.mock('@react-native-community/netinfo/lib/commonjs/internal/nativeModule', () =>
-  jest.requireActual<typeof import('../../tests/support/netinfo_native')>('../../tests/support/netinfo_native').nativeModule(),
+  jest.requireActual<typeof import('@tests/support/netinfo_native')>('@tests/support/netinfo_native').nativeModule(),
 );
 
 async function settle() {

@@ -1,18 +1,18 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { engine } from '../../tests/support/android_engine';
+import { engine } from '@tests/support/android_engine';
 import { SiteWebViewState } from '../widgets/site_web_view/site_web_view_state';
-import { FakeSitePageServices } from '../../tests/support/web_view_fakes';
+import { FakeSitePageServices } from '@tests/support/web_view_fakes';
 import { AndroidWebViewController, WebViewHost, createWebViewController } from './web_view.android';
 import type { FileShelf, KeptFile } from './file_shelf.types';
 import type { PageEventHandlers } from './web_view.types';
 
 // The library's own component runs over the engine model; only its native edges stand in.
 jest.mock('react-native-webview/src/RNCWebViewNativeComponent', () =>
-  jest.requireActual<typeof import('../../tests/support/android_engine')>('../../tests/support/android_engine').nativeComponentModule(),
+  jest.requireActual<typeof import('@tests/support/android_engine')>('@tests/support/android_engine').nativeComponentModule(),
 );
 jest.mock('react-native-webview/src/NativeRNCWebViewModule', () =>
-  jest.requireActual<typeof import('../../tests/support/android_engine')>('../../tests/support/android_engine').nativeModule(),
+  jest.requireActual<typeof import('@tests/support/android_engine')>('@tests/support/android_engine').nativeModule(),
 );
 
 const homeUrl = 'https://orvanevaruvave.com/';
@@ -435,7 +435,7 @@ describe('with the site page', () => {
       // What the page sees of a link sent out when the request reaches it only after the
       // engine dropped the navigation (a busy JavaScript thread).
       act(() => view.reportProgress(10));
-      expect(state._navigationPending).toBe(true);
+      expect(state.loadState.navigationPending).toBe(true);
       act(() => view.reportProgress(100));
       act(() => jest.advanceTimersByTime(20_000));
       expect(state.viewState).toMatchObject({ notice: null, progress: null });
@@ -448,8 +448,7 @@ describe('with the site page', () => {
     const { state, view } = pageOverAdapter();
     expect(loadsOf(view)).toEqual([homeUrl]);
     act(() => view.fail());
-    expect(state._hasError).toBe(true);
-    expect(state._isLoading).toBe(false);
+    expect(state.viewState).toMatchObject({ notice: expect.stringMatching(/^(offline|unreachable)$/), progress: null });
   });
 
   test('a page shown when the renderer dies is back at once in a fresh view, covered until it commits', async () => {
@@ -460,8 +459,8 @@ describe('with the site page', () => {
     const fresh = engine.lastView();
     expect(fresh).not.toBe(view);
     expect(loadsOf(fresh)).toEqual([homeUrl]);
-    expect(state).toMatchObject({ _hasError: false, _isLoading: true, _showsNoPage: true });
+    expect(state.loadState).toMatchObject({ hasError: false, isLoading: true, showsNoPage: true });
     act(() => fresh.complete());
-    expect(state).toMatchObject({ _hasError: false, _isLoading: false, _showsNoPage: false });
+    expect(state.loadState).toMatchObject({ hasError: false, isLoading: false, showsNoPage: false });
   });
 });

@@ -26,24 +26,43 @@ export async function settle(): Promise<void> {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 }
 
-/** One tab page with a history of `back` steps; every call lands in the shared log. */
+/**
+ * One tab page with a history of `back` steps. What it does lands in the shared log, and
+ * only there: "loadUrl 3 <url>" (" covered" for a covered load), "reloadHome 3", "refresh 3",
+ * "back 3" for a step back taken.
+ */
 export class FakePage implements ShellPage {
   constructor(
     readonly index: number,
     private readonly log: string[],
     public back = 0,
   ) {}
-  readonly reloadHome = jest.fn(async () => {
+  /** How often the shopper's back reached the page, whether it could go back or not. */
+  backAsked = 0;
+  /** How often the shell asked the page's history alone for a step back. */
+  stepsAsked = 0;
+  /** Answers the next ask to step back instead of the history, when set. */
+  answerBack: (() => Promise<boolean>) | null = null;
+
+  async reloadHome(): Promise<void> {
     this.log.push(`reloadHome ${this.index}`);
-  });
-  readonly loadUrl = jest.fn(async (url: string, options?: LoadOptions) => {
+  }
+  async loadUrl(url: string, options?: LoadOptions): Promise<void> {
     this.log.push(`loadUrl ${this.index} ${url}${options?.cover === true ? ' covered' : ''}`);
-  });
-  readonly refreshStartPage = jest.fn(async () => {
+  }
+  async refreshStartPage(): Promise<void> {
     this.log.push(`refresh ${this.index}`);
-  });
-  readonly handleBackPress = jest.fn(async () => this._stepBack());
-  readonly stepBack = jest.fn(async () => this._stepBack());
+  }
+  async handleBackPress(): Promise<boolean> {
+    this.backAsked++;
+    if (this.answerBack !== null) return this.answerBack();
+    return this._stepBack();
+  }
+  /** The page's history alone: what the shell's own step back asks for. */
+  async stepBack(): Promise<boolean> {
+    this.stepsAsked++;
+    return this._stepBack();
+  }
 
   private _stepBack(): boolean {
     if (this.back === 0) return false;
@@ -53,7 +72,11 @@ export class FakePage implements ShellPage {
   }
 }
 
-/** The shell's facilities, all fake, with a clock the test sets. */
+/**
+ * The shell's facilities, all fake, with a clock the test sets. What they are asked lands in
+ * the log, and only there: "haptic selection", "haptic medium", "haptic heavy", "flush",
+ * "exit", "initial query", "subscribed".
+ */
 export class FakeShellServices implements HomeShellServices {
   readonly log: string[] = [];
   clock = 0;
@@ -65,11 +88,19 @@ export class FakeShellServices implements HomeShellServices {
   onLink: ((link: URL) => void) | null = null;
   onLinkError: ((error: unknown) => void) | null = null;
   subscriptionRemoved = false;
+  /** Log entries whose request fails (once each) after it is logged. */
+  readonly failNext = new Set<string>();
+
+  private _request(entry: string): Promise<void> {
+    this.log.push(entry);
+    if (!this.failNext.delete(entry)) return Promise.resolve();
+    return Promise.reject(new Error(`${entry} failed`));
+  }
 
   readonly haptics = {
-    selectionClick: jest.fn(async () => void this.log.push('haptic selection')),
-    mediumImpact: jest.fn(async () => void this.log.push('haptic medium')),
-    heavyImpact: jest.fn(async () => void this.log.push('haptic heavy')),
+    selectionClick: () => this._request('haptic selection'),
+    mediumImpact: () => this._request('haptic medium'),
+    heavyImpact: () => this._request('haptic heavy'),
   };
 
   readonly appLifecycle = {
@@ -84,7 +115,7 @@ export class FakeShellServices implements HomeShellServices {
       this.backHandler = handler;
       return { remove: () => void (this.backRemoved = true) };
     },
-    exitApp: jest.fn(() => void this.log.push('exit')),
+    exitApp: () => void this.log.push('exit'),
   };
 
   readonly deepLinks = {
@@ -102,20 +133,32 @@ export class FakeShellServices implements HomeShellServices {
 
   /** What the connectivity monitor reports; an Error is thrown instead. */
   connectionKinds: ConnectionKind[] | Error = ['wifi'];
+  connectivityQueries = 0;
+  /** Answers the next query instead of `connectionKinds`, when set. */
+  nextConnectivityAnswer: Promise<ConnectionKind[]> | null = null;
   readonly connectivity = {
-    currentKinds: jest.fn(async (): Promise<ConnectionKind[]> => {
+    currentKinds: async (): Promise<ConnectionKind[]> => {
+      this.connectivityQueries++;
+      const answer = this.nextConnectivityAnswer;
+      this.nextConnectivityAnswer = null;
+      if (answer !== null) return answer;
       if (this.connectionKinds instanceof Error) throw this.connectionKinds;
       return [...this.connectionKinds];
-    }),
+    },
   };
 
-  readonly flushCookies = jest.fn(async () => void this.log.push('flush'));
+  readonly flushCookies = () => this._request('flush');
 
   readonly now = () => this.clock;
 
   /** Presses the system back button, as the platform would. */
   pressBack(): void {
     this.backHandler?.();
+  }
+
+  /** How often the log says `entry`. */
+  count(entry: string): number {
+    return this.log.filter((logged) => logged === entry).length;
   }
 }
 

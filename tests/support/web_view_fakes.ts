@@ -5,7 +5,7 @@ import type {
   WebResourceError,
   WebViewController,
 } from '../../src/platform/web_view.types';
-import { SiteWebViewState, type SitePageServices, type SiteWebViewConfig } from '../../src/widgets/site_web_view/site_web_view_state';
+import type { SitePageServices } from '../../src/widgets/site_web_view/site_web_view_state';
 
 /** One call the page made on its controller, in call order. */
 export type ControllerCall =
@@ -158,13 +158,16 @@ export class FakeSitePageServices implements SitePageServices {
   connectionKinds: ConnectionKind[] | Error = ['wifi'];
   connectivityQueries = 0;
   flushes = 0;
-  readonly opened: string[] = [];
+  /** Every URL the page asked to open in another app, in order, whether an app took it or not. */
+  readonly launched: string[] = [];
   /**
    * Which URLs an installed app takes. As on Android 11 and later, opening one needs no
    * can-open query (which answers no for every scheme the manifest's queries leave out);
    * opening one that no app takes fails.
    */
   appTakes: (url: string) => boolean = () => true;
+  /** Answers an open in place of `appTakes`, when set (a launcher that hangs or throws). */
+  openAnswer: ((url: string) => Promise<void>) | null = null;
 
   readonly createWebViewController = (): FakeWebViewController => {
     const controller = new FakeWebViewController(this.controllers.length);
@@ -196,10 +199,13 @@ export class FakeSitePageServices implements SitePageServices {
   }
 
   readonly launcher = {
-    open: jest.fn(async (url: string): Promise<void> => {
-      if (!this.appTakes(url)) throw new Error(`No Activity found to handle Intent { act=android.intent.action.VIEW dat=${url} }`);
-      this.opened.push(url);
-    }),
+    // Not async: an answer that throws throws at the call, as a broken bridge does.
+    open: (url: string): Promise<void> => {
+      this.launched.push(url);
+      if (this.openAnswer !== null) return this.openAnswer(url);
+      if (this.appTakes(url)) return Promise.resolve();
+      return Promise.reject(new Error(`No Activity found to handle Intent { act=android.intent.action.VIEW dat=${url} }`));
+    },
   };
 
   readonly flushCookies = async (): Promise<void> => {
@@ -212,13 +218,4 @@ export class FakeSitePageServices implements SitePageServices {
     if (last === undefined) throw new Error('No page has been created');
     return last;
   }
-}
-
-/** A page of the store, made and attached over fakes. */
-export function attachedPage(config: Partial<SiteWebViewConfig> = {}) {
-  const services = new FakeSitePageServices();
-  const widget: SiteWebViewConfig = { initialUrl: 'https://orvanevaruvave.com/', onUrlChanged: () => {}, isActive: true, ...config };
-  const page = new SiteWebViewState(widget, services);
-  page.attach();
-  return { page, widget, controller: services.controller, launcher: services.launcher, services };
 }

@@ -1,9 +1,9 @@
 import { act, render } from '@testing-library/react-native';
 
 import * as SiteConfig from '../../config/site_config';
-import { engine, type NativeView } from '../../../tests/support/android_engine';
-import { FakeShellServices } from '../../../tests/support/shell_fakes';
-import { FakeSitePageServices } from '../../../tests/support/web_view_fakes';
+import { engine, type NativeView } from '@tests/support/android_engine';
+import { FakeShellServices } from '@tests/support/shell_fakes';
+import { FakeSitePageServices } from '@tests/support/web_view_fakes';
 import { WebViewHost, createWebViewController } from '../../platform/web_view.android';
 import { SiteWebViewState } from '../../widgets/site_web_view/site_web_view_state';
 import { HomeShellState } from './home_shell_state';
@@ -11,10 +11,10 @@ import { HomeShellState } from './home_shell_state';
 // The shell's six pages over the library's own component on the engine model, so a tap is
 // submitted, waited for and carried out as Android's engine does it.
 jest.mock('react-native-webview/src/RNCWebViewNativeComponent', () =>
-  jest.requireActual<typeof import('../../../tests/support/android_engine')>('../../../tests/support/android_engine').nativeComponentModule(),
+  jest.requireActual<typeof import('@tests/support/android_engine')>('@tests/support/android_engine').nativeComponentModule(),
 );
 jest.mock('react-native-webview/src/NativeRNCWebViewModule', () =>
-  jest.requireActual<typeof import('../../../tests/support/android_engine')>('../../../tests/support/android_engine').nativeModule(),
+  jest.requireActual<typeof import('@tests/support/android_engine')>('@tests/support/android_engine').nativeModule(),
 );
 
 const productUrl = `${SiteConfig.tabs[0]!.url}product/rose-attar/`;

@@ -3,9 +3,9 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import * as SiteConfig from '../../config/site_config';
-import { engine } from '../../../tests/support/android_engine';
-import { FakeShellServices, settle } from '../../../tests/support/shell_fakes';
-import { FakeSitePageServices } from '../../../tests/support/web_view_fakes';
+import { engine } from '@tests/support/android_engine';
+import { FakeShellServices, settle } from '@tests/support/shell_fakes';
+import { FakeSitePageServices } from '@tests/support/web_view_fakes';
 import { createWebViewController } from '../../platform/web_view.android';
 import * as AppTheme from '../../theme/app_theme';
 import { HomeShell } from '.';
@@ -13,10 +13,10 @@ import { HomeShell } from '.';
 // The shell's six pages over the library's own component on the engine model: what Android's
 // engine makes of a page the shopper cannot see.
 jest.mock('react-native-webview/src/RNCWebViewNativeComponent', () =>
-  jest.requireActual<typeof import('../../../tests/support/android_engine')>('../../../tests/support/android_engine').nativeComponentModule(),
+  jest.requireActual<typeof import('@tests/support/android_engine')>('@tests/support/android_engine').nativeComponentModule(),
 );
 jest.mock('react-native-webview/src/NativeRNCWebViewModule', () =>
-  jest.requireActual<typeof import('../../../tests/support/android_engine')>('../../../tests/support/android_engine').nativeModule(),
+  jest.requireActual<typeof import('@tests/support/android_engine')>('@tests/support/android_engine').nativeModule(),
 );
 jest.mock('expo-navigation-bar', () => ({ NavigationBar: () => null }));
 

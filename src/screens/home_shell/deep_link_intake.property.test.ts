@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { FakePage, FakeShellServices } from '../../../tests/support/shell_fakes';
+import { FakePage, FakeShellServices } from '@tests/support/shell_fakes';
 import {
   anyParser,
   hostAtOrUnder,
@@ -10,10 +10,11 @@ import {
   storePath,
   urlWithScheme,
   webUrlAround,
-} from '../../../tests/support/url_arbitraries';
+} from '@tests/support/url_arbitraries';
 import * as SiteConfig from '../../config/site_config';
 import { isStoreLink } from '../../widgets/site_web_view/navigation_policy';
 import { HomeShellState } from './home_shell_state';
+import { loadsIn, showTab } from './shell_fixture';
 
 const store = SiteConfig.storeHost;
 const tabPaths = SiteConfig.tabs.map((tab) => new URL(tab.url).pathname);
@@ -53,7 +54,7 @@ function attachedShell() {
   const pages = SiteConfig.tabs.map((_, index) => new FakePage(index, services.log));
   shell.pageKeys.forEach((key, index) => (key.current = pages[index]!));
   shell.attach();
-  return { shell, pages };
+  return { shell, services };
 }
 
 test('a deep link selects its tab and loads its href only for a store page on a non-tab path', () => {
@@ -65,18 +66,17 @@ test('a deep link selects its tab and loads its href only for a store page on a 
       ({ Parser }, text, shownTab) => {
         const link = parseWith(Parser, text);
         fc.pre(link !== null);
-        const { shell, pages } = attachedShell();
-        shell._currentIndex = shownTab;
+        const { shell, services } = attachedShell();
+        showTab(shell, shownTab);
         const target = SiteConfig.resolveDeepLink(link!);
+        services.log.length = 0;
 
         shell._handleDeepLink(link!);
 
         expect(isStoreLink(link!)).toBe(isStorePage(link!));
         expect(shell.currentIndex).toBe(target.tabIndex);
-        const loads = pages.flatMap((page) => page.loadUrl.mock.calls.map(([url]) => [page.index, url]));
-        const expected = isStorePage(link!) && target.url !== null ? [[target.tabIndex, link!.href]] : [];
-        expect(loads).toEqual(expected);
-        expect(pages.every((page) => page.reloadHome.mock.calls.length === 0)).toBe(true);
+        const expected = isStorePage(link!) && target.url !== null ? [`loadUrl ${target.tabIndex} ${link!.href}`] : [];
+        expect(loadsIn(services.log)).toEqual(expected);
         shell.dispose();
       },
     ),

@@ -7,9 +7,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import * as SiteConfig from '../../config/site_config';
 import * as AppTheme from '../../theme/app_theme';
 import { Glyph } from '../../widgets/glyph';
-import { FakeShellServices, settle } from '../../../tests/support/shell_fakes';
-import { FakeSitePageServices } from '../../../tests/support/web_view_fakes';
-import { layoutTree } from '../../../tests/support/yoga_layout';
+import { FakeShellServices, settle } from '@tests/support/shell_fakes';
+import { FakeSitePageServices } from '@tests/support/web_view_fakes';
+import { layoutTree } from '@tests/support/yoga_layout';
 import { HomeShell } from '.';
 
 // The native module behind the navigation-bar style is not in the test runtime.

@@ -139,7 +139,7 @@ export class HomeShellState<P extends ShellPage = ShellPage> {
     this._initDeepLinks().catch(ignore);
   }
 
-  /** The shell was removed: release the observer, the back interception and the links. */
+  /** The shell was removed: release the observer, the back interception and the links; whatever arrives later does nothing. */
   dispose(): void {
     this._mounted = false;
     this._lifecycleObserver?.remove();
@@ -163,6 +163,7 @@ export class HomeShellState<P extends ShellPage = ShellPage> {
   // --- Tabs -------------------------------------------------------------------------
 
   readonly onTabSelected = (index: number): void => {
+    if (!this._mounted) return;
     const { haptics } = this._services;
     if (index === moreTabIndex) {
       haptics.selectionClick().catch(ignore);
@@ -185,7 +186,7 @@ export class HomeShellState<P extends ShellPage = ShellPage> {
    * cart from before the item they just added. Answers whether the shell took the request.
    */
   _openInAnotherTab(index: number, url: string): boolean {
-    if (index !== this._currentIndex) return false;
+    if (!this._mounted || index !== this._currentIndex) return false;
     const parsed = tryParseUrl(url);
     const target = parsed === null ? -1 : storeTabOf(parsed);
     if (target === -1 || target === index) return false;
@@ -199,6 +200,7 @@ export class HomeShellState<P extends ShellPage = ShellPage> {
   }
 
   _onTabUrlChanged(index: number, url: string, change: UrlChange): void {
+    if (!this._mounted) return;
     this._noteFinished(index, url, change);
     const visible = index === this._currentIndex;
     const parsed = tryParseUrl(url);
@@ -250,7 +252,7 @@ export class HomeShellState<P extends ShellPage = ShellPage> {
     } finally {
       this._refreshing[index] = false;
     }
-    if (kinds.includes('none') || index !== this._currentIndex) return;
+    if (!this._mounted || kinds.includes('none') || index !== this._currentIndex) return;
     if (!this._isStale(index) || !this._showsStartPage(index)) return;
     // Fresh from now: switches before the refresh finishes do not ask again.
     this._loadedAt[index] = this._loadCount;
@@ -289,6 +291,7 @@ export class HomeShellState<P extends ShellPage = ShellPage> {
   }
 
   _didChangeAppLifecycleState(state: AppLifecycleState): void {
+    if (!this._mounted) return;
     if (state === 'paused' || state === 'detached') this._services.flushCookies().catch(ignore);
   }
 
@@ -296,7 +299,7 @@ export class HomeShellState<P extends ShellPage = ShellPage> {
 
   /** A row of the open sheet was tapped: More shows it, with the choice, in one change. */
   readonly onMoreChosen = (chosen: MoreDestination): void => {
-    if (!this._moreSheetOpen) return;
+    if (!this._mounted || !this._moreSheetOpen) return;
     this._services.haptics.selectionClick().catch(ignore);
     this._setState(() => {
       this._moreSheetOpen = false;
@@ -308,18 +311,19 @@ export class HomeShellState<P extends ShellPage = ShellPage> {
 
   /** The sheet was closed without a choice (scrim, back, a drag). */
   readonly onMoreDismissed = (): void => {
-    if (this._moreSheetOpen) this._setState(() => (this._moreSheetOpen = false));
+    if (this._mounted && this._moreSheetOpen) this._setState(() => (this._moreSheetOpen = false));
   };
 
   // --- Back button ------------------------------------------------------------------
 
   /** One system back action; each runs on its own, overlapping ones included. */
   async _handleSystemBack(): Promise<void> {
-    if (await this._onBackPressed()) this._services.systemBack.exitApp();
+    if ((await this._onBackPressed()) && this._mounted) this._services.systemBack.exitApp();
   }
 
   /** True when the app should close. */
   async _onBackPressed(): Promise<boolean> {
+    if (!this._mounted) return false;
     // The sheet takes back first. Its own dialog usually catches it, but in the browser a
     // key can arrive in the moment before the dialog is active.
     if (this._moreSheetOpen) {
@@ -328,13 +332,14 @@ export class HomeShellState<P extends ShellPage = ShellPage> {
     }
     const page = this._page(this._currentIndex);
     if (page !== null && (await page.handleBackPress())) return false;
+    // Removed while the page answered.
+    if (!this._mounted) return false;
 
     if (this._currentIndex !== homeTabIndex) {
       this._setState(() => (this._currentIndex = homeTabIndex));
       return false;
     }
 
-    if (!this._mounted) return false;
     const now = this._services.now();
     // Signed on purpose: a clock set back since the hint still closes.
     if (this._lastBackPress !== null && now - this._lastBackPress <= exitWindowMs) return true;
@@ -350,7 +355,7 @@ export class HomeShellState<P extends ShellPage = ShellPage> {
 
   /** The hint has run its time. */
   readonly onExitHintDismissed = (): void => {
-    if (this._exitHintVisible) this._setState(() => (this._exitHintVisible = false));
+    if (this._mounted && this._exitHintVisible) this._setState(() => (this._exitHintVisible = false));
   };
 
   // --- Deep links -------------------------------------------------------------------

@@ -5,8 +5,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import * as SiteConfig from '../../config/site_config';
 import * as AppTheme from '../../theme/app_theme';
-import { FakeShellServices, settle } from '../../../tests/support/shell_fakes';
-import { FakeSitePageServices } from '../../../tests/support/web_view_fakes';
+import { FakeShellServices, settle } from '@tests/support/shell_fakes';
+import { FakeSitePageServices } from '@tests/support/web_view_fakes';
 import { HomeShell } from '.';
 import { PageSlot } from './page_slot';
 import { ShellNavigationBar } from './shell_navigation_bar';

@@ -1,8 +1,8 @@
 import { render } from '@testing-library/react-native';
 import vm from 'node:vm';
 
-import { engine } from '../../../tests/support/android_engine';
-import { FakeSitePageServices } from '../../../tests/support/web_view_fakes';
+import { engine } from '@tests/support/android_engine';
+import { FakeSitePageServices } from '@tests/support/web_view_fakes';
 import { storeOriginRules } from '../../config/site_config';
 import { WebViewHost, createWebViewController, scopedToOrigins } from '../../platform/web_view.android';
 import { appStyleElementId, appStyleSheet, styleInsertionScript } from './page_scripts';
@@ -11,10 +11,10 @@ import { SiteWebViewState } from './site_web_view_state';
 // The app style sheet reaches each document as Android's engine runs the library's
 // before-content-loaded script: the library's own component over the engine model.
 jest.mock('react-native-webview/src/RNCWebViewNativeComponent', () =>
-  jest.requireActual<typeof import('../../../tests/support/android_engine')>('../../../tests/support/android_engine').nativeComponentModule(),
+  jest.requireActual<typeof import('@tests/support/android_engine')>('@tests/support/android_engine').nativeComponentModule(),
 );
 jest.mock('react-native-webview/src/NativeRNCWebViewModule', () =>
-  jest.requireActual<typeof import('../../../tests/support/android_engine')>('../../../tests/support/android_engine').nativeModule(),
+  jest.requireActual<typeof import('@tests/support/android_engine')>('@tests/support/android_engine').nativeModule(),
 );
 
 beforeEach(() => {

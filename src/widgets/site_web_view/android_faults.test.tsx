@@ -4,8 +4,8 @@ import { View } from 'react-native';
 import { StrictMode, type ComponentType, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { engine, type NativeView } from '../../../tests/support/android_engine';
-import { network } from '../../../tests/support/netinfo_native';
+import { engine, type NativeView } from '@tests/support/android_engine';
+import { network } from '@tests/support/netinfo_native';
 import * as AppTheme from '../../theme/app_theme';
 import { SiteWebView } from './index';
 
@@ -13,13 +13,13 @@ import { SiteWebView } from './index';
 // native edges stand in: the engine model behind the library, NetInfo's native module and the
 // host's cookie module.
 jest.mock('react-native-webview/src/RNCWebViewNativeComponent', () =>
-  jest.requireActual<typeof import('../../../tests/support/android_engine')>('../../../tests/support/android_engine').nativeComponentModule(),
+  jest.requireActual<typeof import('@tests/support/android_engine')>('@tests/support/android_engine').nativeComponentModule(),
 );
 jest.mock('react-native-webview/src/NativeRNCWebViewModule', () =>
-  jest.requireActual<typeof import('../../../tests/support/android_engine')>('../../../tests/support/android_engine').nativeModule(),
+  jest.requireActual<typeof import('@tests/support/android_engine')>('@tests/support/android_engine').nativeModule(),
 );
 jest.mock('@react-native-community/netinfo/lib/commonjs/internal/nativeModule', () =>
-  jest.requireActual<typeof import('../../../tests/support/netinfo_native')>('../../../tests/support/netinfo_native').nativeModule(),
+  jest.requireActual<typeof import('@tests/support/netinfo_native')>('@tests/support/netinfo_native').nativeModule(),
 );
 jest.mock('expo', () => ({ requireOptionalNativeModule: jest.fn() }));
 

@@ -1,20 +1,20 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { engine, type NativeView } from '../../../tests/support/android_engine';
+import { engine, type NativeView } from '@tests/support/android_engine';
 import { urlLauncher } from '../../platform/url_launcher';
 import { WebViewHost, createWebViewController } from '../../platform/web_view.android';
 import { SiteWebViewState, type UrlChange } from './site_web_view_state';
-import { FakeSitePageServices } from '../../../tests/support/web_view_fakes';
+import { FakeSitePageServices } from '@tests/support/web_view_fakes';
 
 // The page's navigation rules as Android's engine really submits navigations: the library's
 // own component runs over the engine model, so a request the engine never makes, or a
 // decision it does not wait for, shows here as it would on a phone.
 jest.mock('react-native-webview/src/RNCWebViewNativeComponent', () =>
-  jest.requireActual<typeof import('../../../tests/support/android_engine')>('../../../tests/support/android_engine').nativeComponentModule(),
+  jest.requireActual<typeof import('@tests/support/android_engine')>('@tests/support/android_engine').nativeComponentModule(),
 );
 jest.mock('react-native-webview/src/NativeRNCWebViewModule', () =>
-  jest.requireActual<typeof import('../../../tests/support/android_engine')>('../../../tests/support/android_engine').nativeModule(),
+  jest.requireActual<typeof import('@tests/support/android_engine')>('@tests/support/android_engine').nativeModule(),
 );
 
 const checkoutUrl = 'https://orvanevaruvave.com/checkout/';
@@ -66,8 +66,8 @@ const pageLoadsOf = (view: NativeView) => view.pageLoads.map((load) => load.url)
 /** Nothing pending, nothing covering the page, no notice, however long the shopper waits. */
 function expectPageAsItWas(state: SiteWebViewState) {
   act(() => jest.advanceTimersByTime(20_000));
-  expect(state._navigationPending).toBe(false);
-  expect(state.viewState).toEqual({ webView: true, notice: null, cover: false, progress: null });
+  expect(state.loadState.navigationPending).toBe(false);
+  expect(state.viewState).toEqual({ webView: true, notice: null, cover: false, progress: null, windows: [] });
 }
 
 describe('a payment frame that asks for a UPI app', () => {
@@ -79,7 +79,7 @@ describe('a payment frame that asks for a UPI app', () => {
     view.frame('https://api.razorpay.com/v1/checkout/embedded');
     view.frame(link, { tap: true });
     await settle();
-    expect(services.opened).toEqual([link]);
+    expect(services.launched).toEqual([link]);
     expect(view.frameLoads).toEqual(['https://api.razorpay.com/v1/checkout/embedded']);
     expect(pageLoadsOf(view)).toEqual([checkoutUrl]);
     expectPageAsItWas(state);
@@ -91,8 +91,8 @@ describe('a payment frame that asks for a UPI app', () => {
       view.frame(frame);
     }
     expect(view.frameLoads).toHaveLength(4);
-    expect(services.launcher.open).not.toHaveBeenCalled();
-    expect(state._navigationPending).toBe(false);
+    expect(services.launched).toEqual([]);
+    expect(state.loadState.navigationPending).toBe(false);
   });
 });
 
@@ -106,14 +106,14 @@ describe('apps launched only for the shopper', () => {
     const { view, services } = checkoutPage();
     view.frame(link);
     await settle();
-    expect(services.launcher.open).not.toHaveBeenCalled();
+    expect(services.launched).toEqual([]);
   });
 
   test("a top-frame script's own navigation to an app launches nothing", async () => {
     const { state, view, services } = checkoutPage();
     view.script('tel:+919999999999');
     await settle();
-    expect(services.launcher.open).not.toHaveBeenCalled();
+    expect(services.launched).toEqual([]);
     expectPageAsItWas(state);
   });
 
@@ -122,7 +122,7 @@ describe('apps launched only for the shopper', () => {
     view.tap('tel:+919876543210');
     for (let i = 0; i < 49; i++) view.script('tel:+919876543210');
     await settle();
-    expect(services.opened).toEqual(['tel:+919876543210']);
+    expect(services.launched).toEqual(['tel:+919876543210']);
   });
 
   test("a launch spends its own tap only: the shopper's next tap launches at once, and a script riding that one launches nothing", async () => {
@@ -132,7 +132,7 @@ describe('apps launched only for the shopper', () => {
     view.tap('https://wa.me/919876543210');
     view.script('sms:+919876543210');
     await settle();
-    expect(services.opened).toEqual(['tel:+919876543210', 'https://wa.me/919876543210']);
+    expect(services.launched).toEqual(['tel:+919876543210', 'https://wa.me/919876543210']);
   });
 });
 
@@ -143,7 +143,7 @@ describe('a tapped link with a scheme the engine cannot show', () => {
       const { state, view, services, reported } = checkoutPage();
       view.tap(link);
       await settle();
-      expect(services.opened).toEqual([link]);
+      expect(services.launched).toEqual([link]);
       expect(pageLoadsOf(view)).toEqual([checkoutUrl]);
       expectPageAsItWas(state);
       expect(reported).toEqual([checkoutUrl]);
@@ -174,14 +174,14 @@ describe('a store link answered by a redirect out of the store', () => {
       view.tap('https://orvanevaruvave.com/pay/upi/');
       view.redirect(target);
       await settle();
-      expect(services.opened).toEqual([target]);
+      expect(services.launched).toEqual([target]);
       expectPageAsItWas(state);
       expect(reported).toEqual([checkoutUrl]);
       // The renderer dies while the shopper pays in the app: the page comes back where it was.
       act(() => engine.killRenderer());
       await settle();
       expect(pageLoadsOf(engine.lastView())).toEqual([checkoutUrl]);
-      expect(services.opened).toEqual([target]);
+      expect(services.launched).toEqual([target]);
     },
   );
 
@@ -190,7 +190,7 @@ describe('a store link answered by a redirect out of the store', () => {
     await act(() => state.loadUrl('https://orvanevaruvave.com/pay/upi/'));
     view.redirect(upiPay);
     await settle();
-    expect(services.launcher.open).not.toHaveBeenCalled();
+    expect(services.launched).toEqual([]);
   });
 });
 
@@ -207,7 +207,7 @@ describe('what goes nowhere', () => {
     navigate(view);
     await settle();
     expect(pageLoadsOf(view)).toEqual([checkoutUrl]);
-    expect(services.launcher.open).not.toHaveBeenCalled();
+    expect(services.launched).toEqual([]);
     expectPageAsItWas(state);
   });
 
@@ -215,7 +215,7 @@ describe('what goes nowhere', () => {
     const { view, services } = checkoutPage();
     view.openWindow('https://evil.example/');
     await settle();
-    expect(services.opened).toEqual(['https://evil.example/']);
+    expect(services.launched).toEqual(['https://evil.example/']);
     expect(pageLoadsOf(view)).toEqual([checkoutUrl]);
   });
 
@@ -227,7 +227,7 @@ describe('what goes nowhere', () => {
     act(() => jest.advanceTimersByTime(1_000));
     await settle();
     expect(view.frameLoads).toEqual(['data:text/html,<p>Offer</p>']);
-    expect(services.launcher.open).not.toHaveBeenCalled();
+    expect(services.launched).toEqual([]);
   });
 });
 
@@ -249,7 +249,7 @@ describe('an answer that comes after the engine stopped waiting', () => {
     view.tap('tel:+911234567890');
     act(() => jest.advanceTimersByTime(1_000));
     await settle();
-    expect(services.opened).toEqual(['tel:+911234567890']);
+    expect(services.launched).toEqual(['tel:+911234567890']);
     expect(pageLoadsOf(view)).toEqual([checkoutUrl]);
   });
 
@@ -259,9 +259,9 @@ describe('an answer that comes after the engine stopped waiting', () => {
     view.frame(upiPay, { tap: true });
     act(() => jest.advanceTimersByTime(1_000));
     await settle();
-    expect(services.opened).toEqual([upiPay]);
+    expect(services.launched).toEqual([upiPay]);
     expect(pageLoadsOf(view)).toEqual([checkoutUrl]);
-    expect(state._navigationPending).toBe(false);
+    expect(state.loadState.navigationPending).toBe(false);
   });
 
   test('a link judged in still loads, once, and its page finishes', () => {
@@ -272,7 +272,7 @@ describe('an answer that comes after the engine stopped waiting', () => {
     expect(pageLoadsOf(view)).toEqual([checkoutUrl, productUrl]);
     view.complete();
     act(() => jest.advanceTimersByTime(1_000));
-    expect(state._navigationPending).toBe(false);
+    expect(state.loadState.navigationPending).toBe(false);
     expect(reported).toEqual([checkoutUrl, productUrl]);
   });
 
@@ -293,9 +293,9 @@ describe('a form the engine posts without asking', () => {
   test('a checkout that hangs shows the slow-load notice after 15 s', () => {
     const { state, view } = checkoutPage();
     view.submit('https://orvanevaruvave.com/checkout/?wc-ajax=checkout');
-    expect(state._isLoading).toBe(true);
+    expect(state.viewState.progress).not.toBeNull();
     act(() => jest.advanceTimersByTime(15_000));
-    expect(state._slowLoad).toBe(true);
+    expect(state.viewState.notice).toBe('slow');
   });
 
   test("a bank's 3-D Secure page that the host list cannot name still loads in the app", () => {
@@ -303,10 +303,9 @@ describe('a form the engine posts without asking', () => {
     view.submit('https://acs.examplebank.co.in/3ds/challenge');
     view.complete();
     act(() => jest.advanceTimersByTime(15_000));
-    expect(services.launcher.open).not.toHaveBeenCalled();
+    expect(services.launched).toEqual([]);
     expect(view.url).toBe('https://acs.examplebank.co.in/3ds/challenge');
-    expect(state._slowLoad).toBe(false);
-    expect(state._isLoading).toBe(false);
+    expect(state.viewState).toMatchObject({ notice: null, progress: null });
   });
 });
 
@@ -319,7 +318,7 @@ describe('store links over http', () => {
     view.tap(link);
     view.complete();
     expect(pageLoadsOf(view)).toEqual([checkoutUrl, secure]);
-    expect(state._hasError).toBe(false);
+    expect(state.viewState.notice).toBeNull();
     expect(pageLoadsOf(view).some((url) => url.startsWith('http:'))).toBe(false);
   });
 

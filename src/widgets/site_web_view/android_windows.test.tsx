@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { engine, type NativeView, type Popup } from '../../../tests/support/android_engine';
-import { FakeSitePageServices } from '../../../tests/support/web_view_fakes';
+import { engine, type NativeView, type Popup } from '@tests/support/android_engine';
+import { FakeSitePageServices } from '@tests/support/web_view_fakes';
 import { createWebViewController } from '../../platform/web_view.android';
 import * as AppTheme from '../../theme/app_theme';
 import { SiteWebView, type SiteWebViewState } from './index';
@@ -11,10 +11,10 @@ import { SiteWebView, type SiteWebViewState } from './index';
 // Windows a page opens, as Android's engine makes them: the library's own component runs over
 // the engine model, so the window shown is the engine's window with its opener, as on a phone.
 jest.mock('react-native-webview/src/RNCWebViewNativeComponent', () =>
-  jest.requireActual<typeof import('../../../tests/support/android_engine')>('../../../tests/support/android_engine').nativeComponentModule(),
+  jest.requireActual<typeof import('@tests/support/android_engine')>('@tests/support/android_engine').nativeComponentModule(),
 );
 jest.mock('react-native-webview/src/NativeRNCWebViewModule', () =>
-  jest.requireActual<typeof import('../../../tests/support/android_engine')>('../../../tests/support/android_engine').nativeModule(),
+  jest.requireActual<typeof import('@tests/support/android_engine')>('@tests/support/android_engine').nativeModule(),
 );
 
 const checkoutUrl = 'https://orvanevaruvave.com/checkout/';
@@ -124,7 +124,7 @@ describe('a window of a store or payment page', () => {
     act(() => jest.advanceTimersByTime(6_000));
     const away = tab.openWindow('https://evil.example/')!;
     await settle();
-    expect(services.opened).toEqual(['https://evil.example/']);
+    expect(services.launched).toEqual(['https://evil.example/']);
     expect(pageLoadsOf(away.view!)).toEqual([]);
     expect(away.closed).toBe(true);
     expect(screen.getAllByLabelText('Close window')).toHaveLength(1);
@@ -140,7 +140,7 @@ describe('a window of a store or payment page', () => {
     act(() => jest.advanceTimersByTime(6_000));
     window.tap('https://evil.example/offer');
     await settle();
-    expect(services.opened).toEqual(['https://evil.example/offer']);
+    expect(services.launched).toEqual(['https://evil.example/offer']);
     expect(window.url).toBe('https://api.razorpay.com/v1/checkout/authenticate');
     expect(closeControl()).toBeOnTheScreen();
   });

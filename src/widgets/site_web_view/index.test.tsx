@@ -5,7 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import * as AppTheme from '../../theme/app_theme';
 import { Glyph } from '../glyph';
 import { SiteWebView, SiteWebViewState, isDeterminate, type SiteWebViewProps } from './index';
-import { FakeSitePageServices } from '../../../tests/support/web_view_fakes';
+import { FakeSitePageServices } from '@tests/support/web_view_fakes';
 
 // The page is drawn over a stand-in for the platform view; the fake controller plays the engine.
 jest.mock('../../platform/web_view', () => ({
@@ -132,7 +132,7 @@ test('the ref yields the page state while mounted and null after; removal stops 
   view.unmount();
   expect(ref.current).toBeNull();
   jest.advanceTimersByTime(15_000);
-  expect(state?._slowLoad).toBe(false);
+  expect(state?.viewState.notice).not.toBe('slow');
 });
 
 test('a new description keeps the same page and syncs the cookie banner only when isActive changes', () => {

@@ -13,8 +13,9 @@ import { OfflineView } from '../offline_view';
 import { SiteWebViewState, type SitePageServices, type SiteWebViewConfig } from './site_web_view_state';
 import { WindowOverlay } from './window_overlay';
 
-export { SiteWebViewState, isDeterminate } from './site_web_view_state';
-export type { LoadOptions, PageNotice, SitePageServices, SitePageViewState, SiteWebViewConfig } from './site_web_view_state';
+export { isDeterminate, type PageNotice, type SitePageViewState } from './load_state';
+export { SiteWebViewState } from './site_web_view_state';
+export type { LoadOptions, SitePageServices, SiteWebViewConfig } from './site_web_view_state';
 
 const platformServices: SitePageServices = {
   createWebViewController,
@@ -62,8 +63,7 @@ export const SiteWebView = memo(function SiteWebView({
 
 function SitePageView({ state, title, isActive }: { state: SiteWebViewState; title: string | undefined; isActive: boolean }) {
   const theme = useAppTheme();
-  const { webView, notice, cover, progress } = state.viewState;
-  const windows = state.windows;
+  const { webView, notice, cover, progress, windows } = state.viewState;
   const shown = notice === null ? null : notices[notice];
   // Nobody sees a hidden page's progress bar: it is drawn once the page is shown, so that the
   // five pages loading behind Home at start-up do not measure and animate five bars.

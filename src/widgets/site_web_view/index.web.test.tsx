@@ -3,7 +3,7 @@ import { AppRegistry } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import * as AppTheme from '../../theme/app_theme';
-import { FakeSitePageServices } from '../../../tests/support/web_view_fakes';
+import { FakeSitePageServices } from '@tests/support/web_view_fakes';
 import { SiteWebView } from './index';
 
 jest.mock('../../platform/web_view', () => ({

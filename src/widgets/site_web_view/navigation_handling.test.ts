@@ -1,4 +1,4 @@
-import { attachedPage } from '../../../tests/support/web_view_fakes';
+import { attachedPage } from './page_fixture';
 import type { NavigationRequest } from '../../platform/web_view.types';
 
 const unhandled = jest.fn();
@@ -20,7 +20,7 @@ async function settle(): Promise<void> {
 function committedPage() {
   const fixture = attachedPage();
   fixture.controller.events.onUrlChange('https://orvanevaruvave.com/');
-  expect(fixture.page._navigationPending).toBe(false);
+  expect(fixture.page.loadState.navigationPending).toBe(false);
   return fixture;
 }
 
@@ -38,11 +38,11 @@ describe('a navigation that stays', () => {
     'about:blank',
     'javascript:void(0)',
   ])('%s is allowed at once and marked pending as received', (url) => {
-    const { page, controller, launcher } = committedPage();
+    const { page, controller, services } = committedPage();
     expect(controller.events.onNavigationRequest(tap(url))).toBe('navigate');
-    expect(page._navigationPending).toBe(true);
-    expect(page._pendingUrl).toBe(url);
-    expect(launcher.open).not.toHaveBeenCalled();
+    expect(page.loadState.navigationPending).toBe(true);
+    expect(page.loadState.pendingUrl).toBe(url);
+    expect(services.launched).toEqual([]);
   });
 
   test('re-arms the watchdog, which counts from the latest mark', () => {
@@ -51,23 +51,22 @@ describe('a navigation that stays', () => {
     jest.advanceTimersByTime(10_000);
     controller.events.onNavigationRequest(tap('https://orvanevaruvave.com/b/'));
     jest.advanceTimersByTime(14_999);
-    expect(page._slowLoad).toBe(false);
+    expect(page.viewState.notice).not.toBe('slow');
     jest.advanceTimersByTime(1);
-    expect(page._slowLoad).toBe(true);
+    expect(page.viewState.notice).toBe('slow');
   });
 });
 
 describe('a tapped navigation that goes out', () => {
   test('is prevented at once and opened, with no can-open query, and the page stays with nothing pending', async () => {
-    const { page, controller, launcher, services } = committedPage();
+    const { page, controller, services } = committedPage();
     expect(controller.events.onNavigationRequest(tap('https://EVIL.com/a b'))).toBe('prevent');
-    expect(launcher.open).toHaveBeenCalledWith('https://evil.com/a%20b');
-    await settle();
-    expect(services.opened).toEqual(['https://evil.com/a%20b']);
-    expect(page._navigationPending).toBe(false);
-    expect(page._pendingUrl).toBe('https://orvanevaruvave.com/');
+        await settle();
+    expect(services.launched).toEqual(['https://evil.com/a%20b']);
+    expect(page.loadState.navigationPending).toBe(false);
+    expect(page.loadState.pendingUrl).toBe('https://orvanevaruvave.com/');
     jest.advanceTimersByTime(15_000);
-    expect(page._slowLoad).toBe(false);
+    expect(page.viewState.notice).not.toBe('slow');
   });
 
   test.each([
@@ -79,20 +78,20 @@ describe('a tapped navigation that goes out', () => {
       },
     ],
   ])('shows nothing and lets nothing loose when %s', async (_name, open) => {
-    const { page, controller, launcher } = committedPage();
-    launcher.open.mockImplementation(open);
+    const { page, controller, services } = committedPage();
+    services.openAnswer = open;
     expect(controller.events.onNavigationRequest(tap('market://details?id=x'))).toBe('prevent');
     await settle();
     expect(unhandled).not.toHaveBeenCalled();
-    expect(page._navigationPending).toBe(false);
+    expect(page.loadState.navigationPending).toBe(false);
   });
 
   test('each request is decided on its own while an earlier one waits for the launcher', () => {
-    const { page, controller, launcher } = committedPage();
-    launcher.open.mockImplementation(() => new Promise(() => {}));
+    const { page, controller, services } = committedPage();
+    services.openAnswer = () => new Promise(() => {});
     expect(controller.events.onNavigationRequest(tap('https://evil.com/'))).toBe('prevent');
     expect(controller.events.onNavigationRequest(tap('https://orvanevaruvave.com/cart/'))).toBe('navigate');
-    expect(page._pendingUrl).toBe('https://orvanevaruvave.com/cart/');
+    expect(page.loadState.pendingUrl).toBe('https://orvanevaruvave.com/cart/');
   });
 });
 
@@ -129,7 +128,7 @@ describe('what may launch an app', () => {
       request.url.startsWith('https://orvanevaruvave.com/') ? 'navigate' : 'prevent',
     );
     await settle();
-    expect(services.opened).toEqual(launched);
+    expect(services.launched).toEqual(launched);
   });
 
   test('a tap launches once, however long after; the next tap launches again, and a tap no app took is not spent', async () => {
@@ -144,7 +143,7 @@ describe('what may launch an app', () => {
     controller.events.onNavigationRequest(tap('sms:+91'));
     controller.events.onNavigationRequest(tap('sms:+92', true, 2));
     await settle();
-    expect(services.opened).toEqual(['tel:+919876543210', 'sms:+92']);
+    expect(services.launched).toEqual(['whatsapp://send?phone=91', 'tel:+919876543210', 'sms:+92']);
   });
 
   test('a redirect of a tapped checkout launches nothing once its tap launched an app', async () => {
@@ -153,7 +152,7 @@ describe('what may launch an app', () => {
     controller.events.onNavigationRequest(tap('upi://pay?pa=orvane@okaxis', false, 3));
     controller.events.onNavigationRequest({ ...redirect('intent://pay#Intent;scheme=upi;end'), tapId: 3 });
     await settle();
-    expect(services.opened).toEqual(['upi://pay?pa=orvane@okaxis']);
+    expect(services.launched).toEqual(['upi://pay?pa=orvane@okaxis']);
   });
 
   test('a click the view could not number (a screen reader, a keyboard) spends the activation for 5 s', async () => {
@@ -164,7 +163,7 @@ describe('what may launch an app', () => {
     jest.advanceTimersByTime(5_000);
     controller.events.onNavigationRequest(tap('tel:+913', true, null));
     await settle();
-    expect(services.opened).toEqual(['tel:+911', 'tel:+913']);
+    expect(services.launched).toEqual(['tel:+911', 'tel:+913']);
   });
 
   test("a redirect of the app's own load launches nothing, however the page got there", async () => {
@@ -173,7 +172,7 @@ describe('what may launch an app', () => {
     await page.loadUrl('https://orvanevaruvave.com/my-account/');
     controller.events.onNavigationRequest(redirect('upi://pay?pa=orvane@okaxis'));
     await settle();
-    expect(services.opened).toEqual([]);
+    expect(services.launched).toEqual([]);
   });
 });
 
@@ -182,8 +181,8 @@ test('a redirect that goes out ends the navigation it redirected: no slow-load n
   controller.events.onNavigationRequest(tap('https://orvanevaruvave.com/go/whatsapp/'));
   expect(controller.events.onNavigationRequest(redirect('https://wa.me/919876543210'))).toBe('prevent');
   await settle();
-  expect(services.opened).toEqual(['https://wa.me/919876543210']);
-  expect(page._navigationPending).toBe(false);
+  expect(services.launched).toEqual(['https://wa.me/919876543210']);
+  expect(page.loadState.navigationPending).toBe(false);
   jest.advanceTimersByTime(20_000);
   expect(page.viewState).toMatchObject({ notice: null, progress: null });
 });
@@ -193,13 +192,13 @@ test.each([
   ['a sub-frame request to a cleartext store page', tap('http://orvanevaruvave.com/embed', false)],
   ['a sub-frame data: document', scripted('data:text/html,<p>Offer</p>', false)],
 ])('%s is allowed unmarked and launches nothing', async (_name, request) => {
-  const { page, controller, launcher } = committedPage();
+  const { page, controller, services } = committedPage();
   expect(controller.events.onNavigationRequest(request)).toBe('navigate');
   await settle();
-  expect(page._navigationPending).toBe(false);
-  expect(launcher.open).not.toHaveBeenCalled();
+  expect(page.loadState.navigationPending).toBe(false);
+  expect(services.launched).toEqual([]);
   jest.advanceTimersByTime(15_000);
-  expect(page._slowLoad).toBe(false);
+  expect(page.viewState.notice).not.toBe('slow');
 });
 
 // Chromium sends a host such as "orvanevaruvave.com%20evil.example" that the app's parser
@@ -212,11 +211,11 @@ test.each([
   ['a content: link', tap('content://com.kestrinsoft.radudaravuredu.FileSystemFileProvider/Downloads/a.pdf')],
   ['a content: frame', tap('CONTENT://media/external/images/1', false)],
 ])('%s is prevented and launches nothing', async (_name, request) => {
-  const { page, controller, launcher } = committedPage();
+  const { page, controller, services } = committedPage();
   expect(controller.events.onNavigationRequest(request)).toBe('prevent');
   await settle();
-  expect(page._navigationPending).toBe(false);
-  expect(launcher.open).not.toHaveBeenCalled();
+  expect(page.loadState.navigationPending).toBe(false);
+  expect(services.launched).toEqual([]);
 });
 
 describe('a cleartext link to the store or a payment provider', () => {
@@ -225,11 +224,11 @@ describe('a cleartext link to the store or a payment provider', () => {
     ['HTTP://WWW.OrvaneVaruvave.com:80/cart/', 'https://www.orvanevaruvave.com/cart/'],
     ['http://checkout.razorpay.com:8080/v1', 'https://checkout.razorpay.com:8080/v1'],
   ])('%s is loaded over https in its place, marked pending with that URL', (url, secure) => {
-    const { page, controller, launcher } = committedPage();
+    const { page, controller, services } = committedPage();
     expect(controller.events.onNavigationRequest(tap(url))).toBe('prevent');
     expect(controller.loads.at(-1)).toBe(secure);
-    expect(page._pendingUrl).toBe(secure);
-    expect(launcher.open).not.toHaveBeenCalled();
+    expect(page.loadState.pendingUrl).toBe(secure);
+    expect(services.launched).toEqual([]);
   });
 });
 
@@ -250,14 +249,14 @@ describe('a window the page opens', () => {
     controller.events.onNewWindow(tap(url));
     await settle();
     expect(controller.loads).toEqual(loaded);
-    expect(services.opened).toEqual(launched);
+    expect(services.launched).toEqual(launched);
   });
 
   test('without a tap a foreign window launches nothing', async () => {
     const { controller, services } = committedPage();
     controller.events.onNewWindow(scripted('https://evil.example/'));
     await settle();
-    expect(services.opened).toEqual([]);
+    expect(services.launched).toEqual([]);
   });
 });
 
@@ -279,14 +278,14 @@ describe('a navigation another tab opens', () => {
   test.each(['https://orvanevaruvave.com/cart/?add=rose-attar', 'HTTP://OrvaneVaruvave.com/cart/'])(
     '%s is offered as received, prevented here and never judged, secured or loaded',
     async (url) => {
-      const { page, controller, launcher, offered } = pageInShell();
+      const { page, controller, services, offered } = pageInShell();
       expect(controller.events.onNavigationRequest(tap(url))).toBe('prevent');
       await settle();
       expect(offered).toEqual([url]);
       expect(controller.calls).toEqual([]);
-      expect(page._navigationPending).toBe(false);
+      expect(page.loadState.navigationPending).toBe(false);
       expect(page.viewState.progress).toBeNull();
-      expect(launcher.open).not.toHaveBeenCalled();
+      expect(services.launched).toEqual([]);
     },
   );
 
@@ -297,17 +296,17 @@ describe('a navigation another tab opens', () => {
     expect(controller.events.onNavigationRequest(tap('https://orvanevaruvave.com/cart/'))).toBe('prevent');
     expect(page.viewState).toMatchObject({ progress: null, cover: false, notice: null });
     jest.advanceTimersByTime(15_000);
-    expect(page._slowLoad).toBe(false);
+    expect(page.viewState.notice).not.toBe('slow');
   });
 
   test('what the shell leaves is judged as ever; frames are never offered', async () => {
-    const { page, controller, launcher, offered } = pageInShell();
+    const { page, controller, services, offered } = pageInShell();
     expect(controller.events.onNavigationRequest(tap('https://orvanevaruvave.com/shop/'))).toBe('navigate');
-    expect(page._pendingUrl).toBe('https://orvanevaruvave.com/shop/');
+    expect(page.loadState.pendingUrl).toBe('https://orvanevaruvave.com/shop/');
     expect(controller.events.onNavigationRequest(tap('tel:+91'))).toBe('prevent');
     expect(controller.events.onNavigationRequest(tap('https://orvanevaruvave.com/cart/', false))).toBe('navigate');
     await settle();
     expect(offered).toEqual(['https://orvanevaruvave.com/shop/', 'tel:+91']);
-    expect(launcher.open).toHaveBeenCalledWith('tel:+91');
+    expect(services.launched).toEqual(['tel:+91']);
   });
 });

@@ -12,7 +12,7 @@ import {
   userinfo,
   type UrlClass,
   webUrlAround,
-} from '../../../tests/support/url_arbitraries';
+} from '@tests/support/url_arbitraries';
 import * as SiteConfig from '../../config/site_config';
 import { decideNavigation, externalSchemes, inAppHosts } from './navigation_policy';
 

@@ -1,4 +1,5 @@
-import { FakeWebViewController, attachedPage } from '../../../tests/support/web_view_fakes';
+import { FakeWebViewController } from '@tests/support/web_view_fakes';
+import { attachedPage } from './page_fixture';
 import { SiteWebViewState } from './site_web_view_state';
 import {
   appStyleSheet,
@@ -59,7 +60,7 @@ describe.each([
 test('a pending navigation does not hold back the scripts of page finished', () => {
   const onUrlChanged = jest.fn();
   const { page, controller } = attachedPage({ onUrlChanged });
-  expect(page._navigationPending).toBe(true);
+  expect(page.loadState.navigationPending).toBe(true);
   controller.events.onPageFinished(url);
   expect(controller.takeScripts()).toEqual([appStyles, showBanner, consent, rememberMe]);
   expect(onUrlChanged).not.toHaveBeenCalled();
@@ -120,7 +121,7 @@ describe('script runs are fired and forgotten', () => {
     controller.events.onUrlChange(url);
     controller.events.onPageFinished(url);
     expect(controller.scripts).toHaveLength(4);
-    expect(page._isLoading).toBe(false);
+    expect(page.viewState.progress).toBeNull();
     expect(onUrlChanged).toHaveBeenCalledWith(url, 'load');
   });
 
@@ -132,8 +133,7 @@ describe('script runs are fired and forgotten', () => {
     controller.events.onPageFinished(url);
     jest.advanceTimersByTime(600);
     expect(controller.scripts).toHaveLength(8);
-    expect(page._hasError).toBe(false);
-    expect(page._isLoading).toBe(false);
+    expect(page.viewState).toMatchObject({ notice: null, progress: null });
   });
 });
 
