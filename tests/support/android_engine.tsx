@@ -1234,6 +1234,18 @@ export class AndroidEngine {
 
 export const engine = new AndroidEngine();
 
+/** Each test of the calling file starts on a fresh engine under fake timers, and runs out its timers after. */
+export function freshEngineForEachTest(): void {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    engine.reset();
+  });
+  afterEach(() => {
+    jest.runOnlyPendingTimers();
+    jest.useRealTimers();
+  });
+}
+
 interface MessagingModule {
   onShouldStartLoadWithRequest(event: unknown): void;
   onMessage(event: unknown): void;

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 
 import * as SiteConfig from '../../config/site_config';
-import { engine, type NativeView } from '@tests/support/android_engine';
+import { engine, type NativeView, freshEngineForEachTest } from '@tests/support/android_engine';
 import { FakeShellServices } from '@tests/support/shell_fakes';
 import { FakeSitePageServices } from '@tests/support/web_view_fakes';
 import { WebViewHost, createWebViewController } from '../../platform/web_view.android';
@@ -20,14 +20,7 @@ jest.mock('react-native-webview/src/NativeRNCWebViewModule', () =>
 const productUrl = `${SiteConfig.tabs[0]!.url}product/rose-attar/`;
 const addUrl = `${SiteConfig.tabs[3]!.url}?add=rose-attar`;
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  engine.reset();
-});
-afterEach(() => {
-  jest.runOnlyPendingTimers();
-  jest.useRealTimers();
-});
+freshEngineForEachTest();
 
 /** A started shell whose six pages finished their start pages; Shop shows a product. */
 function shellOnShopProduct() {

@@ -3,7 +3,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import * as SiteConfig from '../../config/site_config';
-import { engine } from '@tests/support/android_engine';
+import { engine, freshEngineForEachTest } from '@tests/support/android_engine';
 import { FakeShellServices, settle } from '@tests/support/shell_fakes';
 import { FakeSitePageServices } from '@tests/support/web_view_fakes';
 import { createWebViewController } from '../../platform/web_view.android';
@@ -22,14 +22,7 @@ jest.mock('expo-navigation-bar', () => ({ NavigationBar: () => null }));
 
 const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } };
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  engine.reset();
-});
-afterEach(() => {
-  jest.runOnlyPendingTimers();
-  jest.useRealTimers();
-});
+freshEngineForEachTest();
 
 /** The started shell; each of its six views has its start page committed and asks for an animation frame. */
 async function startedShell() {

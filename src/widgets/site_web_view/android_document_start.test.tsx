@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 import vm from 'node:vm';
 
-import { engine } from '@tests/support/android_engine';
+import { engine, freshEngineForEachTest } from '@tests/support/android_engine';
 import { FakeSitePageServices } from '@tests/support/web_view_fakes';
 import { storeOriginRules } from '../../config/site_config';
 import { WebViewHost, createWebViewController, scopedToOrigins } from '../../platform/web_view.android';
@@ -17,14 +17,7 @@ jest.mock('react-native-webview/src/NativeRNCWebViewModule', () =>
   jest.requireActual<typeof import('@tests/support/android_engine')>('@tests/support/android_engine').nativeModule(),
 );
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  engine.reset();
-});
-afterEach(() => {
-  jest.runOnlyPendingTimers();
-  jest.useRealTimers();
-});
+freshEngineForEachTest();
 
 /** A shown page on the platform's adapter, its start page committed. */
 function shownPage() {

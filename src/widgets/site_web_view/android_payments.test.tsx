@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { engine, type NativeView } from '@tests/support/android_engine';
+import { engine, type NativeView, freshEngineForEachTest } from '@tests/support/android_engine';
 import { urlLauncher } from '../../platform/url_launcher';
 import { WebViewHost, createWebViewController } from '../../platform/web_view.android';
 import { SiteWebViewState, type UrlChange } from './site_web_view_state';
@@ -22,14 +22,7 @@ const productUrl = 'https://orvanevaruvave.com/product/amber-oud/';
 const upiPay = 'upi://pay?pa=orvane@okaxis&pn=Orvane%20Varuvave&am=2450.00&cu=INR';
 const upiIntent = 'intent://pay?pa=orvane@okaxis&am=2450.00#Intent;scheme=upi;package=com.phonepe.app;end';
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  engine.reset();
-});
-afterEach(() => {
-  jest.runOnlyPendingTimers();
-  jest.useRealTimers();
-});
+freshEngineForEachTest();
 
 /** The checkout page, loaded and finished, on the platform's adapter. */
 function checkoutPage(launcher?: FakeSitePageServices['launcher']) {

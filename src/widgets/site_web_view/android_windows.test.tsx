@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { engine, type NativeView, type Popup } from '@tests/support/android_engine';
+import { engine, type NativeView, type Popup, freshEngineForEachTest } from '@tests/support/android_engine';
 import { FakeSitePageServices } from '@tests/support/web_view_fakes';
 import { createWebViewController } from '../../platform/web_view.android';
 import * as AppTheme from '../../theme/app_theme';
@@ -21,14 +21,7 @@ const checkoutUrl = 'https://orvanevaruvave.com/checkout/';
 const bankUrl = 'https://secure.payu.in/3ds/acs';
 const trackUrl = 'https://orvanevaruvave.com/track-order/';
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  engine.reset();
-});
-afterEach(() => {
-  jest.runOnlyPendingTimers();
-  jest.useRealTimers();
-});
+freshEngineForEachTest();
 
 /** The Cart tab's page on the checkout, loaded and finished. */
 function checkoutTab(startUrl = checkoutUrl) {
