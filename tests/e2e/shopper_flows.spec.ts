@@ -13,6 +13,28 @@ import {
 } from './support/preview';
 import { requestsOf, setCartAdds, setPageCards, untilSomeTabLoaded } from './support/store_settings';
 
+/** From Shop, one product into the cart and on to the demo store's payment page in Cart. */
+async function toPayment(page: Parameters<typeof pageSlot>[0], product: RegExp) {
+  await openApp(page);
+  await tab(page, 1).click();
+  const shop = storePage(page, 1);
+  const cart = storePage(page, 3);
+  await acceptCookies(shop);
+  await shop.getByRole('link', { name: product }).click();
+  await shop.getByRole('button', { name: 'Add to cart' }).click();
+  await expectCurrentTab(page, 3);
+  await cart.locator('#checkout').click();
+  await cart.locator('#pay-demo').click();
+  return cart;
+}
+
+/** The demo store's test card, typed into its payment form. */
+async function fillTestCard(cart: ReturnType<typeof storePage>) {
+  await cart.getByLabel('Card number').fill('4111 1111 1111 1111');
+  await cart.getByLabel('Expiry (MM/YY)').fill('12/39');
+  await cart.getByLabel('CVV').fill('123');
+}
+
 /** The thin bar along the page's top edge (the full-page cover is labelled "Loading"). */
 function progressBar(page: Parameters<typeof pageSlot>[0], index: number) {
   return pageSlot(page, index).locator('[role="progressbar"]:not([aria-label="Loading"])');
@@ -286,16 +308,7 @@ test('a tapped link on a slow store shows the thin bar at once, over the page it
 });
 
 test("a whole purchase ends on the order received, paid on the demo store's own payment page", async ({ page, launches }) => {
-  await openApp(page);
-  await tab(page, 1).click();
-  const shop = storePage(page, 1);
-  const cart = storePage(page, 3);
-  await acceptCookies(shop);
-  await shop.getByRole('link', { name: /Jasmine Noir/ }).click();
-  await shop.getByRole('button', { name: 'Add to cart' }).click();
-  await expectCurrentTab(page, 3);
-  await cart.locator('#checkout').click();
-  await cart.locator('#pay-demo').click();
+  const cart = await toPayment(page, /Jasmine Noir/);
   await expect(cart.locator('h1')).toHaveText('Pay ₹1,890');
 
   // A UPI app's link goes out to the app, and the page stays.
@@ -303,9 +316,7 @@ test("a whole purchase ends on the order received, paid on the demo store's own 
   await expect.poll(() => launches.urls()).toEqual([expect.stringMatching(/^upi:\/\/pay\?pa=orvane@okaxis&.*am=1890\.00/)]);
   await expect(cart.locator('h1')).toHaveText('Pay ₹1,890');
 
-  await cart.getByLabel('Card number').fill('4111 1111 1111 1111');
-  await cart.getByLabel('Expiry (MM/YY)').fill('12/39');
-  await cart.getByLabel('CVV').fill('123');
+  await fillTestCard(cart);
   await cart.getByRole('button', { name: 'Pay ₹1,890' }).click();
   await expect(cart.locator('h1')).toHaveText('Order received');
   await expect(cart.getByRole('cell', { name: 'Jasmine Noir' })).toBeVisible();
@@ -315,19 +326,8 @@ test("a whole purchase ends on the order received, paid on the demo store's own 
 test("a card paid with the bank's check: the bank's window answers the checkout and closes, and the order is received", async ({
   page,
 }) => {
-  await openApp(page);
-  await tab(page, 1).click();
-  const shop = storePage(page, 1);
-  const cart = storePage(page, 3);
-  await acceptCookies(shop);
-  await shop.getByRole('link', { name: /Rose Attar/ }).click();
-  await shop.getByRole('button', { name: 'Add to cart' }).click();
-  await expectCurrentTab(page, 3);
-  await cart.locator('#checkout').click();
-  await cart.locator('#pay-demo').click();
-  await cart.getByLabel('Card number').fill('4111 1111 1111 1111');
-  await cart.getByLabel('Expiry (MM/YY)').fill('12/39');
-  await cart.getByLabel('CVV').fill('123');
+  const cart = await toPayment(page, /Rose Attar/);
+  await fillTestCard(cart);
 
   // The card is posted to the bank's window: in the preview a real browser window, with the
   // checkout as its opener, as the phone shows it over the tab.
